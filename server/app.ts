@@ -1,29 +1,101 @@
+// The stand-in marketplace: API server, image host, web site and download host on one origin.
+//
+// Adding an area: write server/api/<area>.ts (or server/hosts/<host>.ts) exporting
+//   export default function register(app: FastifyInstance, ctx: StandinContext): void | Promise<void>
+// and list it in `areas` below. Inside, declare each API function with
+//   ctx.call('getSomethingBySellerId', { open?: true }, async (req) => { ... return ctx.ok(result) })
+// The frame has by then read the token: a call that is not open never runs for a guest, nor when one of
+// UserId/userId/SellerId/sellerId names someone else; `requireSeller(req)` gives the caller. Take every
+// id of the caller from there, check that each record a call names belongs to them, and answer with
+// ctx.ok(result, extra?), ctx.fail(code?) or ctx.paged(list, pageIndex, pageSize). Read records through
+// ctx.store at each request (a reset swaps it) and times through ctx.nowText(). Test-only routes go
+// through ctx.testRoute(); the per-call faults of /__test/call apply to every route by themselves.
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { createStore } from './store/index.ts'
+import { systemClock, type Clock } from './lib/clock.ts'
+import { createContext, type StandinContext, type StandinMode } from './lib/context.ts'
+import { Biz, fail } from './lib/envelope.ts'
+import { NotLoggedIn, ownIdOrRefuse, tokenOf, userOfToken } from './lib/auth.ts'
+import { createCallBehaviours, registerTestControls } from './test-controls.ts'
+import account from './api/account.ts'
+import files, { maxUploadBytes } from './api/files.ts'
+import images from './hosts/images.ts'
 
-export type StandinMode = 'person' | 'test'
+export type { StandinContext, StandinMode }
+
+type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
+
+const areas: AreaModule[] = [account, files, images]
 
 export interface StandinOptions {
   mode?: StandinMode
   /** the built app; served at / when present */
   distDir?: string
+  clock?: Clock
   logger?: boolean
+  /** where SMS codes and other lines for the person go; default the console in person mode, nowhere in test mode */
+  tell?: (line: string) => void
 }
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url))
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandinContext
+  }
+}
+
 export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstance> {
   const mode = opts.mode ?? 'person'
-  const app = Fastify({ logger: opts.logger ?? false })
-  const distDir = opts.distDir ?? defaultDist
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    forceCloseConnections: true,
+  })
+  const tell = opts.tell ?? (mode === 'person' ? (line: string) => console.log(line) : () => {})
+  const ctx = createContext(app, mode, opts.clock ?? systemClock(), createStore, tell)
+  app.decorate('standin', ctx)
+  app.decorateRequest('seller', null)
+  app.decorateRequest('token', null)
 
+  await app.register(formbody)
+  // The default file limit is 1 MiB; pictures of up to 10 MB are accepted, larger ones refused.
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1, fields: 20, parts: 21 } })
+
+  const behaviours = createCallBehaviours()
+  app.addHook('onRequest', behaviours.onRequest)
+
+  app.addHook('preHandler', async (req, reply) => {
+    req.token = tokenOf(req.headers.authorization)
+    req.seller = userOfToken(ctx.store, req.token)
+    if (req.is404 || !req.url.toLowerCase().startsWith('/api/') || req.routeOptions.config.open) return
+    if (!req.seller) return reply.send(fail(Biz.notLoggedIn))
+    if (!ownIdOrRefuse(req)) return reply.send(fail(Biz.notYours))
+  })
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof NotLoggedIn) return reply.send(fail(Biz.notLoggedIn))
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    if (status >= 500) req.log.error(err)
+    return reply.code(status).send(fail(status >= 500 ? Biz.failure : Biz.refused))
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.toLowerCase().startsWith('/api/')) return reply.code(404).send(fail(Biz.unknownCall))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  for (const register of areas) await register(app, ctx)
+  registerTestControls(app, ctx, behaviours)
+
+  const distDir = opts.distDir ?? defaultDist
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false })
   }
-
-  app.all('/api/*', async (_req, reply) => reply.send({ bizCode: 404, result: null }))
-  app.decorate('standinMode', mode)
   return app
 }

@@ -1,0 +1,103 @@
+// Registration, login (password or SMS code), the number check, SMS codes, the launch refresh and logout.
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../lib/context.ts'
+import { Biz } from '../lib/envelope.ts'
+import { input, issueToken, requireSeller, revokeToken } from '../lib/auth.ts'
+import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
+import { hashPassword, verifyPassword } from '../store/password.ts'
+import { nilGuid } from '../store/seed.ts'
+import type { Store, UserRecord } from '../store/index.ts'
+import { randomUUID } from 'node:crypto'
+
+/** The form key that carries the typed SMS code with a login or a registration. */
+export const smsCodeKey = 'SmsCode'
+
+/** The user record of the login, registration and refresh answers, with its token. */
+export function userAnswer(store: Store, user: UserRecord, token: string) {
+  const shop = store.shops.find((s) => s.userId === user.userId)
+  return {
+    userId: user.userId,
+    shopId: shop?.shopId ?? nilGuid,
+    loginMobile: user.loginMobile,
+    nickName: user.nickName,
+    avatar: user.avatar,
+    signaTure: user.signaTure,
+    shoppingCartCount: user.shoppingCartCount,
+    shopInfo: shop ? { shopId: shop.shopId, shopName: shop.shopName, auditStatus: shop.auditStatus, isZiying: shop.isZiying } : null,
+    token,
+  }
+}
+
+const findByMobile = (store: Store, mobile: string) => store.users.find((u) => u.loginMobile === mobile)
+
+const passwordAcceptable = (password: string) => password.length >= 6 && password.length <= 20
+
+export default function register(_app: FastifyInstance, ctx: StandinContext) {
+  ctx.call('getCheckMobile', { open: true }, async (req) => {
+    const { loginMobile = '' } = input(req)
+    return ctx.ok(null, { checkMobile: findByMobile(ctx.store, loginMobile.trim()) ? 1 : 0 })
+  })
+
+  ctx.call('getAlisms', { open: true }, async (req) => {
+    const { loginMobile = '', templateCode = '' } = input(req)
+    const mobile = loginMobile.trim()
+    const sent = sendCode(ctx.store, mobile, templateCode, ctx.clock.now())
+    if (!sent.sent) return ctx.fail(Biz.refused)
+    ctx.tell(`[SMS] ${mobile}: 验证码 ${sent.code}（5 分钟内有效）`)
+    return ctx.ok(true)
+  })
+
+  ctx.call('postUserRegister', { open: true }, async (req) => {
+    const data = input(req)
+    const mobile = (data.LoginMobile ?? '').trim()
+    const password = data.LoginPassword ?? ''
+    const store = ctx.store
+    const referrer = store.users.find((u) => u.userId.toLowerCase() === (data.UpuserId ?? '').trim().toLowerCase())
+    if (!isMainlandMobile(mobile) || findByMobile(store, mobile)) return ctx.fail()
+    if (!passwordAcceptable(password) || !referrer || data.RegType !== 'regseller') return ctx.fail()
+    if (!useCode(store, mobile, data[smsCodeKey] ?? '', ctx.clock.now())) return ctx.fail()
+    const passwordHash = await hashPassword(password)
+    // Checked again: another registration of the number may have finished while the hash was made.
+    if (findByMobile(ctx.store, mobile) || ctx.store !== store) return ctx.fail()
+    const user: UserRecord = {
+      userId: randomUUID(),
+      loginMobile: mobile,
+      passwordHash,
+      nickName: `商家${mobile.slice(-4)}`,
+      avatar: '',
+      signaTure: '',
+      shoppingCartCount: 0,
+      upuserId: referrer.userId,
+      regType: 'regseller',
+      lifangId: nilGuid,
+      yueMoney: 0,
+      createTime: ctx.nowText(),
+    }
+    store.users.push(user)
+    return ctx.ok(userAnswer(store, user, issueToken(store, user.userId, ctx.clock.now())))
+  })
+
+  ctx.call('putUserLoginByMobile', { open: true }, async (req) => {
+    const data = input(req)
+    const store = ctx.store
+    const user = findByMobile(store, (data.LoginMobile ?? '').trim())
+    if (!user) return ctx.fail()
+    let passed = false
+    if (data.LoginType === '1') passed = user.passwordHash !== '' && (await verifyPassword(data.LoginPassword ?? '', user.passwordHash))
+    else if (data.LoginType === '2') passed = useCode(store, user.loginMobile, data[smsCodeKey] ?? '', ctx.clock.now())
+    if (!passed || ctx.store !== store) return ctx.fail()
+    return ctx.ok(userAnswer(store, user, issueToken(store, user.userId, ctx.clock.now())))
+  })
+
+  // The launch refresh hands out a new token and keeps the old one: the first screens may still send it.
+  ctx.call('getUserLoginedByUserId', {}, async (req) => {
+    const user = requireSeller(req)
+    return ctx.ok(userAnswer(ctx.store, user, issueToken(ctx.store, user.userId, ctx.clock.now())))
+  })
+
+  ctx.call('putUserExitById', {}, async (req) => {
+    requireSeller(req)
+    if (req.token) revokeToken(ctx.store, req.token)
+    return ctx.ok(true)
+  })
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify'
+import type { Store } from '../store/index.ts'
+import type { Clock } from './clock.ts'
+import { formatDateTime } from './clock.ts'
+import { fail, ok } from './envelope.ts'
+import { paged } from './paging.ts'
+
+export type StandinMode = 'person' | 'test'
+
+export type CallHandler = (req: FastifyRequest, reply: FastifyReply) => unknown
+
+export interface CallOptions {
+  /** open to guests (no token needed); every other call needs a seller */
+  open?: boolean
+  /** extra Fastify route options (body limits and the like) */
+  route?: RouteShorthandOptions
+}
+
+/** What an area module gets besides the Fastify instance. */
+export interface StandinContext {
+  mode: StandinMode
+  clock: Clock
+  /** the current store; a reset swaps it, so read it at every request, never keep it */
+  readonly store: Store
+  /** replaces the store with a fresh copy of the seed */
+  reset(): void
+  /** "yyyy-MM-dd HH:mm:ss" of the stand-in's clock, UTC+8 */
+  nowText(): string
+  ok: typeof ok
+  fail: typeof fail
+  paged: typeof paged
+  /**
+   * Registers an API function by its name (`getAlisms`): GET for get-functions, POST for the others,
+   * at /api/ + the name with its first letter upper-cased (the router ignores case).
+   */
+  call(name: string, options: CallOptions, handler: CallHandler): void
+  /** A route under /__test/ that exists in test mode only. */
+  testRoute(method: 'GET' | 'POST', path: string, handler: CallHandler): void
+  /** Writes a line to the person running the stand-in (SMS codes); silent in tests. */
+  tell(line: string): void
+}
+
+export function apiPath(name: string): string {
+  return `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
+}
+
+export function createContext(app: FastifyInstance, mode: StandinMode, clock: Clock, makeStore: () => Store, tell: (line: string) => void): StandinContext {
+  let store = makeStore()
+  return {
+    mode,
+    clock,
+    get store() {
+      return store
+    },
+    reset() {
+      store = makeStore()
+    },
+    nowText: () => formatDateTime(clock.now()),
+    ok,
+    fail,
+    paged,
+    call(name, options, handler) {
+      const method = name.startsWith('get') ? 'GET' : 'POST'
+      app.route({ ...options.route, method, url: apiPath(name), config: { open: options.open ?? false }, handler })
+    },
+    testRoute(method, path, handler) {
+      if (mode !== 'test') return
+      app.route({ method, url: `/__test/${path.replace(/^\/+/, '')}`, config: { open: true }, handler })
+    },
+    tell,
+  }
+}

@@ -1,0 +1,143 @@
+// The records every stand-in starts from. Ids are fixed so that tests and people can name them.
+import { samplePicture } from '../lib/png.ts'
+import { hashPasswordSync } from './password.ts'
+import type { ShopRecord, UploadRecord, UserRecord } from './types.ts'
+
+export const nilGuid = '00000000-0000-0000-0000-000000000000'
+
+/** The platform's official service account: the referrer of every registration (the app's `registerUpuserId`). */
+export const serviceAccountId = 'a1000000-0000-4000-8000-000000000001'
+
+const userIdOf = (mobile: string) => `a1000000-0000-4000-8000-0${mobile}`
+const shopIdOf = (mobile: string) => `b2000000-0000-4000-8000-0${mobile}`
+
+export const demoPassword = 'demo1234'
+
+/** The demo sellers, one for every shop state; README's "Demo accounts" lists the same. */
+export const demoAccounts = [
+  { key: 'approved', mobile: '13800000010', shopState: 10, note: 'shop approved' },
+  { key: 'detailsMissing', mobile: '13800000011', shopState: 0, note: 'shop activated, details missing' },
+  { key: 'submitted', mobile: '13800000012', shopState: 1, note: 'shop details submitted, awaiting review' },
+  { key: 'reviewFailed', mobile: '13800000013', shopState: 2, note: 'shop review failed' },
+  { key: 'closedByAdmin', mobile: '13800000014', shopState: 3, note: 'shop closed by the administrator' },
+  { key: 'closedBySeller', mobile: '13800000015', shopState: 4, note: 'shop closed by the seller' },
+  { key: 'noShop', mobile: '13800000016', shopState: null, note: 'no shop yet' },
+  { key: 'ziying', mobile: '13800000017', shopState: 10, note: 'self-operated shop (isZiying 1), approved' },
+  { key: 'approvedOther', mobile: '13800000018', shopState: 10, note: 'a second approved shop' },
+] as const
+
+export type DemoKey = (typeof demoAccounts)[number]['key']
+
+export const sellerIds = Object.fromEntries(demoAccounts.map((a) => [a.key, userIdOf(a.mobile)])) as Record<DemoKey, string>
+export const shopIds = Object.fromEntries(
+  demoAccounts.filter((a) => a.shopState !== null).map((a) => [a.key, shopIdOf(a.mobile)]),
+) as Record<Exclude<DemoKey, 'noShop'>, string>
+
+const seedTime = '2024-03-01 09:00:00'
+// Hashed once per process: every reset copies the same hashes.
+const demoHash = hashPasswordSync(demoPassword)
+
+const users: UserRecord[] = [
+  {
+    userId: serviceAccountId,
+    loginMobile: '13800000001',
+    passwordHash: '',
+    nickName: '官方001号客服',
+    avatar: 'uploadavatar/840.jpg',
+    signaTure: '',
+    shoppingCartCount: 0,
+    upuserId: nilGuid,
+    regType: 'regservice',
+    lifangId: nilGuid,
+    yueMoney: 0,
+    createTime: '2023-01-01 08:00:00',
+  },
+  ...demoAccounts.map((a, i): UserRecord => ({
+    userId: userIdOf(a.mobile),
+    loginMobile: a.mobile,
+    passwordHash: demoHash,
+    nickName: `演示商家${String(i + 1).padStart(2, '0')}`,
+    avatar: '',
+    signaTure: '',
+    shoppingCartCount: 0,
+    upuserId: serviceAccountId,
+    regType: 'regseller',
+    lifangId: nilGuid,
+    yueMoney: a.shopState === 10 ? 1288.5 : 0,
+    createTime: seedTime,
+  })),
+]
+
+const palette: Record<number, [string, string]> = {
+  10: ['#ff6a3d', '#ffb199'],
+  0: ['#4a90e2', '#a3c8f5'],
+  1: ['#7b61ff', '#c7bbff'],
+  2: ['#e94b5b', '#f6a5ad'],
+  3: ['#7d8590', '#c9ced6'],
+  4: ['#2fae7a', '#9fe0c4'],
+}
+
+const uploads: UploadRecord[] = []
+function seedPicture(ownerId: string, name: string, colours: [string, string]): string {
+  uploads.push({ ownerId, name, mime: 'image/png', bytes: samplePicture(120, 120, ...colours), createTime: seedTime })
+  return name
+}
+
+/** A finished base-information form; the state 0 shop has only what activation gives. */
+function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
+  const userId = userIdOf(a.mobile)
+  const state = a.shopState ?? 0
+  const complete = state !== 0
+  const ziying = a.key === 'ziying' ? 1 : 0
+  const pic = (kind: string) => (complete ? seedPicture(userId, `seed${kind}${a.mobile}.png`, palette[state]) : '')
+  return {
+    shopId: shopIdOf(a.mobile),
+    userId,
+    shopTypeName: complete ? (ziying ? '旗舰店' : '专卖店') : '',
+    shopName: complete ? `演示店铺${String(index + 1).padStart(2, '0')}${ziying ? '（自营）' : ''}` : '',
+    intro: complete ? '演示用店铺，经营日用百货。' : '',
+    shopLogo: pic('logo'),
+    categoryIdPath: '',
+    categoryNamePath: '',
+    categoryIdPathAll: '',
+    categoryNamePathAll: '',
+    companyName: complete ? `栎桥演示贸易有限公司${index + 1}` : '',
+    companyPhone: complete ? `0571-8800${String(index).padStart(4, '0')}` : '',
+    province: complete ? '浙江省' : '',
+    city: complete ? '杭州市' : '',
+    district: complete ? '西湖区' : '',
+    address: complete ? `文三路${100 + index}号` : '',
+    areaCode: complete ? '330000,330100,330106' : '',
+    licenseNumber: complete ? `91330106MA2${String(index).padStart(7, '0')}` : '',
+    licenseEndTime: complete ? '3000-12-12' : '',
+    licensePic: pic('license'),
+    legalerRealName: complete ? '张演示' : '',
+    legalerMobile: complete ? a.mobile : '',
+    realName: complete ? '李店长' : '',
+    userMobile: a.mobile,
+    userEmal: complete ? `shop${a.mobile}@example.com` : '',
+    identityFrontPic: pic('idfront'),
+    identityBackPic: pic('idback'),
+    shopDeliveryLimit: 2,
+    shopDeliveryCity: complete ? '浙江杭州' : '',
+    isShopFreeReturn: 1,
+    isShop7daysRreturn: 1,
+    bgSystemImage: '',
+    bgUploadImage: '',
+    auditStatus: state,
+    isZiying: ziying,
+    isDepositCategory: state === 10 ? 1 : 0,
+    isDepositQuality: 0,
+    isCertifiedBrand: 0,
+    isCertifiedFactory: 0,
+    factoryPhoto: '',
+    qualityPhoto: '',
+    isDailygoodShop: 0,
+    dailygoodShopEndTime: '',
+    createTime: seedTime,
+  }
+}
+
+const shops: ShopRecord[] = demoAccounts.flatMap((a, i) => (a.shopState === null ? [] : [shopFor(a, i)]))
+
+export const seed = { users, shops, uploads }

@@ -1,0 +1,101 @@
+// Record shapes of the stand-in's store. Field names follow the app's answers so that a record can be
+// answered as it stands, minus the fields marked internal.
+
+export interface UserRecord {
+  userId: string
+  loginMobile: string
+  /** internal: "scrypt$<salt hex>$<hash hex>", or the empty text for an account that cannot log in */
+  passwordHash: string
+  nickName: string
+  avatar: string
+  signaTure: string
+  shoppingCartCount: number
+  /** internal: the referrer given at registration */
+  upuserId: string
+  regType: string
+  lifangId: string
+  yueMoney: number
+  createTime: string
+}
+
+/** The seller's shop; a seller has at most one. */
+export interface ShopRecord {
+  shopId: string
+  userId: string
+  shopTypeName: string
+  shopName: string
+  intro: string
+  shopLogo: string
+  categoryIdPath: string
+  categoryNamePath: string
+  categoryIdPathAll: string
+  categoryNamePathAll: string
+  companyName: string
+  companyPhone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  areaCode: string
+  licenseNumber: string
+  licenseEndTime: string
+  licensePic: string
+  legalerRealName: string
+  legalerMobile: string
+  realName: string
+  userMobile: string
+  userEmal: string
+  identityFrontPic: string
+  identityBackPic: string
+  shopDeliveryLimit: number
+  shopDeliveryCity: string
+  isShopFreeReturn: number
+  isShop7daysRreturn: number
+  bgSystemImage: string
+  bgUploadImage: string
+  /** 0 details missing, 1 submitted, 2 review failed, 3 closed by the administrator, 4 closed by the seller, 10 approved */
+  auditStatus: number
+  isZiying: number
+  isDepositCategory: number
+  isDepositQuality: number
+  isCertifiedBrand: number
+  isCertifiedFactory: number
+  factoryPhoto: string
+  qualityPhoto: string
+  isDailygoodShop: number
+  dailygoodShopEndTime: string
+  createTime: string
+}
+
+/** A stored picture, served under /uploaduser/u<ownerId>/(small|big)/<name>. */
+export interface UploadRecord {
+  ownerId: string
+  name: string
+  mime: string
+  bytes: Uint8Array
+  createTime: string
+}
+
+export interface TokenRecord {
+  userId: string
+  issuedAt: number
+}
+
+export interface SmsCodeRecord {
+  mobile: string
+  code: string
+  templateCode: string
+  sentAt: number
+  wrongTries: number
+  used: boolean
+}
+
+export interface Store {
+  users: UserRecord[]
+  shops: ShopRecord[]
+  uploads: UploadRecord[]
+  /** keyed by the SHA-256 of the token; the token itself is never kept */
+  tokens: Map<string, TokenRecord>
+  /** the last code sent to each number */
+  smsCodes: Map<string, SmsCodeRecord>
+}

@@ -1,0 +1,111 @@
+// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { parseDateTime } from './lib/clock.ts'
+import { Biz, fail, ok } from './lib/envelope.ts'
+import { input } from './lib/auth.ts'
+import type { StandinContext } from './lib/context.ts'
+
+export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
+
+const htmlPage = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service unavailable</h1><p>The server could not answer.</p></body></html>'
+
+/** The key a behaviour is set under: an API function's name, or the path of any other address. */
+export function behaviourKey(url: string): string {
+  const path = url.split('?')[0].toLowerCase()
+  const api = /^\/api\/([^/]+)\/?$/.exec(path)
+  return api ? api[1] : path
+}
+
+/**
+ * Behaviours per call, applied before any route runs, so that every module's calls obey them without
+ * doing anything themselves.
+ */
+export function createCallBehaviours() {
+  const behaviours = new Map<string, CallBehaviour>()
+  const hanging = new Set<FastifyReply>()
+  return {
+    set(name: string, behaviour: CallBehaviour | null) {
+      const key = behaviourKey(name.startsWith('/') ? name : `/api/${name}`)
+      if (behaviour) behaviours.set(key, behaviour)
+      else behaviours.delete(key)
+    },
+    clear() {
+      behaviours.clear()
+    },
+    async onRequest(req: FastifyRequest, reply: FastifyReply) {
+      if (req.url.startsWith('/__test/')) return
+      const behaviour = behaviours.get(behaviourKey(req.url))
+      if (!behaviour) return
+      if (behaviour.kind === 'hang') {
+        // The request is taken and never answered, as when the network loses it.
+        reply.hijack()
+        hanging.add(reply)
+        return
+      }
+      if (behaviour.kind === 'fail') return reply.code(500).send(fail(Biz.failure))
+      return reply.code(behaviour.status).type('text/html; charset=utf-8').send(htmlPage)
+    },
+    /** Drops the hung requests when the stand-in closes. */
+    release() {
+      for (const reply of hanging) reply.raw.destroy?.()
+      hanging.clear()
+    },
+  }
+}
+
+export type CallBehaviours = ReturnType<typeof createCallBehaviours>
+
+export function registerTestControls(app: FastifyInstance, ctx: StandinContext, behaviours: CallBehaviours) {
+  if (ctx.mode !== 'test') return
+
+  ctx.testRoute('POST', 'reset', async () => {
+    ctx.reset()
+    ctx.clock.set(null)
+    behaviours.clear()
+    return ok(true)
+  })
+
+  // now: "yyyy-MM-dd HH:mm:ss" in UTC+8 (absent: back to real time); frozen "1" stops the clock there.
+  ctx.testRoute('POST', 'clock', async (req, reply) => {
+    const data = input(req)
+    if (!data.now) {
+      ctx.clock.set(null)
+      return ok(ctx.nowText())
+    }
+    const at = parseDateTime(data.now)
+    if (Number.isNaN(at)) return reply.code(400).send(fail(Biz.refused))
+    ctx.clock.set(at, data.frozen === '1' || data.frozen === 'true')
+    return ok(ctx.nowText())
+  })
+
+  // name: an API function (getAlisms) or a path (/uploadres/citydata/province.json);
+  // behaviour: hang, fail, html (status, default 404) or normal.
+  ctx.testRoute('POST', 'call', async (req, reply) => {
+    const data = input(req)
+    if (!data.name) return reply.code(400).send(fail(Biz.refused))
+    switch (data.behaviour) {
+      case 'hang':
+      case 'fail':
+        behaviours.set(data.name, { kind: data.behaviour })
+        break
+      case 'html':
+        behaviours.set(data.name, { kind: 'html', status: Number(data.status) || 404 })
+        break
+      case 'normal':
+        behaviours.set(data.name, null)
+        break
+      default:
+        return reply.code(400).send(fail(Biz.refused))
+    }
+    return ok(true)
+  })
+
+  ctx.testRoute('GET', 'sms/:mobile', async (req, reply) => {
+    const { mobile } = req.params as { mobile: string }
+    const sent = ctx.store.smsCodes.get(mobile)
+    if (!sent) return reply.code(404).send(fail(Biz.unknownCall))
+    return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
+  })
+
+  app.addHook('onClose', async () => behaviours.release())
+}
