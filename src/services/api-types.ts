@@ -1,0 +1,305 @@
+// Request records and the answer fields that screens read, for both API clients. Values are
+// texts or numbers; screens hold many choices as texts ("1"/"0") and send them as they are.
+import type { apiResponse } from './http'
+import type { LoginedUserResult } from './session-store'
+
+export type F = string | number
+/** A record whose further fields are the server's; screens read the ones they need. */
+export type Rec = Record<string, any>
+/** Data of calls that no screen makes: any fields. */
+export type AnyData = Record<string, unknown>
+export type NoData = Record<string, never>
+
+export interface Paging {
+  pageSize: F
+  pageIndex: F
+}
+export interface SortedPaging extends Paging {
+  sortBy: string
+}
+
+export type PageAnswer<T = Rec> = apiResponse<T[]> & { pageCount: number }
+
+// ---- common client ----------------------------------------------------------------------------
+
+export interface UserRegisterData {
+  LoginMobile: string
+  LoginPassword: string
+  UpuserId: string
+  RegType: string
+  /** the code the seller typed; the server checks it */
+  SmsCode: string
+}
+export interface UserLoginData {
+  LoginMobile: string
+  LoginPassword: string
+  /** 1 password, 2 SMS code */
+  LoginType: F
+  SmsCode?: string
+}
+export type UserAnswer = apiResponse<LoginedUserResult & { token: string }>
+
+export type CheckMobileAnswer = apiResponse & {
+  /** 0: not registered; any other value: registered */
+  checkMobile: number
+}
+
+export interface categoryItem {
+  categoryId: F
+  categoryName: string
+  isLastLevel: F
+  pathId: string
+  pathName: string
+}
+
+export interface MineHome {
+  userInfo: Rec
+  /** null while the seller has no shop */
+  shopInfo: Rec | null
+}
+
+export interface ProductDetail {
+  productInfo: Rec
+  photoList: Rec[]
+  shopInfo: Rec
+  productSku: Rec
+  commentList: Rec[]
+  commentCount: number
+}
+
+export type CheckPayAnswer = apiResponse & { transaction_id?: string }
+
+export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
+  orderId: string
+  orderNumber: string
+}
+
+export interface ProductCommentByItem {
+  productInfo: Rec
+  productComment: Rec
+}
+
+export interface OrderData {
+  OrderId: string
+  OrderNumber: string
+}
+
+export interface RegionEntry {
+  label: string
+  value: string
+}
+
+/** The payment bridge's bare answer; no `appid` means no payment can start. */
+export interface WeixinPayParams {
+  appid?: string
+  noncestr: string
+  package: string
+  partnerid: string
+  prepayid: string
+  timestamp: F
+  sign: string
+}
+
+export interface SystemOrderData {
+  UserId: string
+  OrderNumber: string
+  OrderThirdCode: string
+  OrderPayMethod: string
+  OrderPayPrice: F
+  OrderRemark: string
+}
+
+// ---- seller client ----------------------------------------------------------------------------
+
+export interface ShippingData {
+  SellerId: string
+  BuyerId: string
+  ShopId: string
+  OrderId: string
+  OrderNumber: string
+  LogisticsId: F
+  LogisticsCompany: string
+  LogisticsContact: string
+  LogisticsTelephone: string
+  LogisticsURLJson: string
+  ShippingCode: string
+  ShippingMessage: string
+  FromSellerAddress: string
+  ToBuyerAddress: string
+}
+
+export interface RefundDecisionData {
+  ProductId: string
+  OrderItemId: string
+  OrderId: string
+  OrderNumber: string
+  /** "20" agree, "40" refuse */
+  SellerRefundIsAgree: F
+  RefundRefuseMessage: string
+}
+
+export interface OrderItemRefund {
+  productInfo: Rec
+  orderRefund: Rec
+}
+
+export interface OrderWithItems {
+  orderInfo: Rec
+  orderItem: Rec[]
+}
+
+export interface LogisticsCompany {
+  logisticsId: F
+  company: string
+  contact: string
+  telephone: string
+  uRLJson: string
+}
+
+export interface ProductSeller {
+  productInfo: Rec
+  shopInfo: Rec
+}
+
+export interface ProductFormCommon {
+  CategoryIdPath: string
+  CategoryNamePath: string
+  BrandId: string
+  BrandName: string
+  Province: string
+  City: string
+  District: string
+  AreaCode: string
+  CountryId: F
+  CountryName: string
+  IsSpecialty: F
+  AttributeKeyIdPath: string
+  AttributeKeyNamePath: string
+  AttributeValueIdPath: string
+  AttributeValueNamePath: string
+  ProductName: string
+  DeliveryLimit: F
+  Intro: string
+}
+export interface ProductFormTail {
+  IsFreeReturn: F
+  IsIndemnityBroken: F
+  IsPhotoLine: F
+  ProductSourceUrl: string
+  /** picture names; sent as JSON text */
+  ProductPhotoBannerYes: string[]
+  ProductPhotoBannerNot: string[]
+}
+export interface ProductAddData extends ProductFormCommon, ProductFormTail {
+  UserId: string
+  ShopId: string
+  IsZiying: F
+  MarketPrice: F
+  SupplyPrice: F
+  UnitPrice: F
+  StockCount: F
+}
+export interface ProductEditData extends ProductFormCommon, ProductFormTail {
+  UserId: string
+  ProductId: string
+}
+
+export interface ProductPhotoData {
+  UserId: string
+  ProductId: string
+  PhotoCode: string
+  IsBanner: F
+}
+
+export interface CountryEntry {
+  countryId: F
+  countryName: string
+}
+
+export interface UserProduct {
+  UserId: string
+  ProductId: string
+}
+export interface PromotionFlags {
+  IsFlashsale: F
+  IsClearsale: F
+  IsButie: F
+}
+
+export interface ProductSku {
+  productSkuColor: Rec
+  productSkuSize: Rec
+  productSkuInfoList: Rec[]
+}
+
+export interface ShopInfoData {
+  UserId: string
+  ShopId: string
+  CategoryIdPath: string
+  CategoryNamePath: string
+  CategoryIdPathAll: string
+  CategoryNamePathAll: string
+  ShopTypeName: string
+  ShopName: string
+  Intro: string
+  Province: string
+  City: string
+  District: string
+  Address: string
+  AreaCode: string
+  LicenseNumber: string
+  LicenseEndTime: string
+  LegalerRealName: string
+  LegalerMobile: string
+  CompanyName: string
+  CompanyPhone: string
+  ShopLogo: string
+  LicensePic: string
+  RealName: string
+  UserEmal: string
+  IdentityFrontPic: string
+  IdentityBackPic: string
+}
+
+export interface ShopNoticeData {
+  UserId: string
+  ShopId: string
+  ShopDeliveryLimit: F
+  ShopDeliveryCity: string
+  IsShopFreeReturn: F
+  IsShop7daysRreturn: F
+}
+
+export interface ShopTuiguangEntry {
+  shopTuiguangHistoryId: F
+  remark: string
+  createTime: string
+}
+
+export interface BrandFields {
+  CategoryIdPath: string
+  CategoryNamePath: string
+  CategoryIdPathAll: string
+  CategoryNamePathAll: string
+  IsInternationalBrand: F
+  CountryId: F
+  CountryName: string
+  BrandLogo: string
+  BrandCNName: string
+  BrandENName: string
+  BrandCode: string
+}
+export interface BrandAddData extends BrandFields {
+  UserId: string
+}
+export interface BrandEditData extends BrandFields {
+  UserId: string
+  BrandId: string
+}
+
+export interface brandData extends Rec {
+  brandId: string
+  brandName: string
+  brandLogo: string
+  userId: string
+}
