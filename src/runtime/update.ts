@@ -1,0 +1,154 @@
+// App update as the browser runtime does it. A package is a JSON manifest that names the version it
+// installs, with a detached ECDSA P-256 / SHA-256 signature. Installing records the new version
+// in the runtime's own storage record and the app reloads; the app's code itself does not change.
+import { settings } from '@/config/settings'
+
+/** The version name the app was built as. */
+export const buildVersionName = '1.1.2'
+
+/** The runtime's record of the installed version, apart from the app's own storage keys. */
+export const INSTALLED_VERSION_KEY = '__runtime_installed_version'
+
+export interface RuntimeSettings {
+  platform?: string
+  installedVersion?: string
+}
+
+declare global {
+  interface Window {
+    __RUNTIME_SETTINGS__?: RuntimeSettings
+  }
+}
+
+export type UpdateFailure = 'verify' | 'install'
+
+export class PackageInstallError extends Error {
+  /** 'verify': the package is not the publisher's; 'install': a sound package the runtime refused */
+  readonly kind: UpdateFailure
+  constructor(kind: UpdateFailure, message: string) {
+    super(message)
+    this.kind = kind
+    this.name = 'PackageInstallError'
+  }
+}
+
+export interface PackageManifest {
+  version: string
+  [field: string]: unknown
+}
+
+export interface UpdaterDeps {
+  /** Web Crypto; missing on insecure origins, where nothing verifies */
+  subtle?: SubtleCrypto
+  /** SPKI, base64 */
+  publicKey: string
+  storage: Pick<Storage, 'getItem' | 'setItem'>
+  runtimeSettings?: () => RuntimeSettings | undefined
+  reload: () => void
+  open: (url: string) => void
+  orientation?: () => { lock?: (kind: string) => Promise<void> } | undefined
+}
+
+const manifestVersion = /^\d+(\.\d+){0,3}$/
+
+function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text.replace(/\s+/g, ''))
+  const bytes = new Uint8Array(raw.length)
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i)
+  return bytes
+}
+
+export function createUpdater(deps: UpdaterDeps) {
+  function recordedVersion(): string | undefined {
+    try {
+      return deps.storage.getItem(INSTALLED_VERSION_KEY) || undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  function installedVersion(): string {
+    const set = deps.runtimeSettings?.()?.installedVersion
+    if (typeof set === 'string' && set !== '') return set
+    return recordedVersion() ?? buildVersionName
+  }
+
+  async function verify(file: Blob, signature: Blob): Promise<Uint8Array<ArrayBuffer>> {
+    const subtle = deps.subtle
+    if (!subtle || !deps.publicKey) throw new PackageInstallError('verify', 'no way to verify the package')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const sig = new Uint8Array(await signature.arrayBuffer())
+    let ok = false
+    try {
+      const key = await subtle.importKey('spki', base64Bytes(deps.publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+      ok = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, sig, bytes)
+    } catch {
+      ok = false
+    }
+    if (!ok) throw new PackageInstallError('verify', 'package signature does not verify')
+    return bytes
+  }
+
+  /** Verifies the package, refuses the version already installed, records the new one. */
+  async function installPackage(file: Blob, signature: Blob): Promise<void> {
+    const bytes = await verify(file, signature)
+    let manifest: PackageManifest | undefined
+    try {
+      manifest = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))
+    } catch {
+      manifest = undefined
+    }
+    const version = manifest && typeof manifest === 'object' ? manifest.version : undefined
+    if (typeof version !== 'string' || !manifestVersion.test(version)) {
+      throw new PackageInstallError('install', 'package names no version')
+    }
+    if (version === installedVersion()) throw new PackageInstallError('install', `version ${version} is already installed`)
+    try {
+      deps.storage.setItem(INSTALLED_VERSION_KEY, version)
+    } catch {
+      throw new PackageInstallError('install', 'could not record the installed version')
+    }
+  }
+
+  function restart(): void {
+    deps.reload()
+  }
+
+  function openURL(url: string): void {
+    deps.open(url)
+  }
+
+  function lockOrientation(kind: 'portrait-primary' | 'portrait'): void {
+    // Browsers lock only in fullscreen or installed apps; elsewhere the page stays as it is.
+    try {
+      deps.orientation?.()?.lock?.(kind)?.catch(() => {})
+    } catch {
+      /* not supported */
+    }
+  }
+
+  return { installedVersion, installPackage, restart, openURL, lockOrientation }
+}
+
+const win = globalThis.window as Window | undefined
+
+const memoryStorage = new Map<string, string>()
+const fallbackStorage: Pick<Storage, 'getItem' | 'setItem'> = {
+  getItem: (key) => memoryStorage.get(key) ?? null,
+  setItem: (key, value) => void memoryStorage.set(key, value),
+}
+
+const updater = createUpdater({
+  subtle: globalThis.crypto?.subtle,
+  publicKey: settings.updatePublicKey,
+  storage: {
+    getItem: (key) => (win?.localStorage ?? fallbackStorage).getItem(key),
+    setItem: (key, value) => (win?.localStorage ?? fallbackStorage).setItem(key, value),
+  },
+  runtimeSettings: () => win?.__RUNTIME_SETTINGS__,
+  reload: () => win?.location.reload(),
+  open: (url) => void win?.open(url, '_blank', 'noopener'),
+  orientation: () => (win?.screen as unknown as { orientation?: { lock?: (kind: string) => Promise<void> } } | undefined)?.orientation,
+})
+
+export const { installedVersion, installPackage, restart, openURL, lockOrientation } = updater
