@@ -25,12 +25,13 @@ import { createCallBehaviours, registerTestControls } from './test-controls.ts'
 import account from './api/account.ts'
 import files, { maxUploadBytes } from './api/files.ts'
 import images from './hosts/images.ts'
+import update from './hosts/update.ts'
 
 export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images]
+const areas: AreaModule[] = [account, files, images, update]
 
 export interface StandinOptions {
   mode?: StandinMode
