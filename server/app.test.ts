@@ -1,10 +1,174 @@
-import { describe, it, expect } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildApp } from './app.ts'
+import { get, loginWithPassword, post, testStandin, upload } from './lib/test-helpers.ts'
+import { samplePicture } from './lib/png.ts'
+import { demoPassword, sellerIds } from './store/seed.ts'
 
-describe('stand-in frame', () => {
-  it('answers an unknown call with a non-zero bizCode', async () => {
-    const app = await buildApp({ mode: 'test' })
-    const r = await app.inject({ method: 'GET', url: '/api/Nothing' })
-    expect(r.json().bizCode).not.toBe(0)
+let app: FastifyInstance
+beforeEach(async () => {
+  ;({ app } = await testStandin())
+})
+afterEach(() => app.close())
+
+describe('envelope and routing', () => {
+  it('answers an unknown call with an envelope and a non-zero bizCode, token or not', async () => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    for (const t of [null, token]) {
+      const r = await get(app, 'GetNothingAtAll', {}, t)
+      expect(r.headers['content-type']).toMatch(/application\/json/)
+      expect(r.json()).toEqual({ bizCode: 404, result: null })
+    }
+  })
+
+  it('finds a call whatever the case of its first letter', async () => {
+    for (const name of ['getCheckMobile', 'GetCheckMobile', 'GETCHECKMOBILE']) {
+      expect((await get(app, name, { loginMobile: '13800000010' })).json()).toEqual({ bizCode: 0, result: null, checkMobile: 1 })
+    }
+  })
+
+  it('serves the built app at /', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>栎桥商家</title>')
+    const withApp = await buildApp({ mode: 'test', distDir: dist })
+    const r = await withApp.inject({ method: 'GET', url: '/' })
+    expect(r.statusCode).toBe(200)
+    expect(r.body).toContain('栎桥商家')
+    await withApp.close()
+  })
+})
+
+describe('who may call what', () => {
+  const me = sellerIds.approved
+  const them = sellerIds.approvedOther
+  const png = samplePicture(4, 4, '#000000', '#ffffff')
+
+  // Each call of a seller, sent as another seller or without a token, with how to see that nothing changed.
+  const cases: {
+    name: string
+    send: (token: string | null, asUser: string) => Promise<{ json(): { bizCode: number } }>
+    unchanged: () => unknown
+  }[] = [
+    {
+      name: 'getUserLoginedByUserId',
+      send: (t, u) => get(app, 'GetUserLoginedByUserId', { userId: u }, t),
+      unchanged: () => app.standin.store.tokens.size,
+    },
+    {
+      name: 'putUserExitById',
+      send: (t, u) => post(app, 'PutUserExitById', { UserId: u }, t),
+      unchanged: () => app.standin.store.tokens.size,
+    },
+    {
+      name: 'postUploadImageByUserId',
+      send: (t, u) => upload(app, t, { UserId: u, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: png }),
+      unchanged: () => app.standin.store.uploads.length,
+    },
+    {
+      name: 'deleteFileByUserId',
+      send: (t, u) => post(app, 'DeleteFileByUserId', { UserId: u, FileName: app.standin.store.shops.find((s) => s.userId === me)!.shopLogo }, t),
+      unchanged: () => app.standin.store.uploads.length,
+    },
+  ]
+
+  it.each(cases)('$name refuses a guest, another seller’s id and a stale token, and changes nothing', async ({ send, unchanged }) => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    const stale = await loginWithPassword(app, '13800000010', demoPassword)
+    await post(app, 'PutUserExitById', { UserId: me }, stale)
+    const before = unchanged()
+    for (const [t, asUser] of [
+      [null, me],
+      [token, them],
+      [token, me.replace(/.$/, '9')],
+      [token, ''],
+      [stale, me],
+      ['not-a-token', me],
+    ] as const) {
+      expect((await send(t, asUser)).json().bizCode).not.toBe(0)
+      expect(unchanged()).toEqual(before)
+    }
+    // and the call does work for its own seller
+    expect((await send(token, me)).json().bizCode).toBe(0)
+  })
+
+  it.each([
+    ['no header', undefined],
+    ['"BasicAuth" alone, as a browser sends the empty token', 'BasicAuth'],
+    ['"BasicAuth " with its blank', 'BasicAuth '],
+    ['another scheme', 'Bearer x'],
+  ])('takes %s for a guest', async (_, header) => {
+    const r = await app.inject({ method: 'GET', url: `/api/GetUserLoginedByUserId?userId=${me}`, headers: header === undefined ? {} : { authorization: header } })
+    expect(r.json().bizCode).toBe(401)
+  })
+
+  it('lets a guest use the open calls', async () => {
+    expect((await get(app, 'GetCheckMobile', { loginMobile: '13800000099' })).json()).toMatchObject({ bizCode: 0, checkMobile: 0 })
+    expect((await get(app, 'GetAlisms', { loginMobile: '13800000099', templateCode: 'x' })).json().bizCode).toBe(0)
+  })
+})
+
+describe('test controls', () => {
+  it('do not exist outside test mode', async () => {
+    const personal = await buildApp({ mode: 'person', distDir: '/nonexistent', tell: () => {} })
+    for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/clock'], ['POST', '/__test/call'], ['GET', '/__test/sms/13800000010']] as const) {
+      const r = await personal.inject({ method, url })
+      expect(r.statusCode).toBe(404)
+      expect(r.body).not.toContain('bizCode')
+    }
+    await personal.close()
+  })
+
+  const control = (path: string, form: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: `/__test/${path}`, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+
+  it('reset brings back the seed and ends every session', async () => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    app.standin.store.shops[0].shopName = 'changed'
+    expect((await control('reset')).json().bizCode).toBe(0)
+    expect(app.standin.store.shops[0].shopName).not.toBe('changed')
+    expect((await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, token)).json().bizCode).not.toBe(0)
+  })
+
+  it('sets the clock, in UTC+8, running or frozen', async () => {
+    expect((await control('clock', { now: '2030-01-02 03:04:05', frozen: '1' })).json().result).toBe('2030-01-02 03:04:05')
+    expect(app.standin.nowText()).toBe('2030-01-02 03:04:05')
+    expect((await control('clock', { now: 'tomorrow' })).json().bizCode).not.toBe(0)
+    await control('clock', { now: '2030-01-02 03:04:05' })
+    expect(app.standin.nowText() >= '2030-01-02 03:04:05').toBe(true)
+  })
+
+  it('makes a named call fail with an envelope, answer HTML, or hang, until set back', async () => {
+    await control('call', { name: 'getCheckMobile', behaviour: 'fail' })
+    const failed = await get(app, 'GetCheckMobile', { loginMobile: '13800000010' })
+    expect(failed.statusCode).toBe(500)
+    expect(failed.json().bizCode).not.toBe(0)
+    // other calls are untouched
+    expect((await get(app, 'GetAlisms', { loginMobile: '13800000010', templateCode: 'x' })).json().bizCode).toBe(0)
+
+    await control('call', { name: 'GetCheckMobile', behaviour: 'html' })
+    const html = await get(app, 'getCheckMobile', { loginMobile: '13800000010' })
+    expect(html.statusCode).toBe(404)
+    expect(html.headers['content-type']).toMatch(/text\/html/)
+
+    await control('call', { name: '/uploadavatar/840.jpg', behaviour: 'hang' })
+    const hung = await Promise.race([
+      app.inject({ method: 'GET', url: '/uploadavatar/840.jpg' }).then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('no answer'), 300)),
+    ])
+    expect(hung).toBe('no answer')
+
+    await control('call', { name: 'getCheckMobile', behaviour: 'normal' })
+    expect((await get(app, 'GetCheckMobile', { loginMobile: '13800000010' })).json().bizCode).toBe(0)
+    expect((await control('call', { name: 'getCheckMobile', behaviour: 'explode' })).statusCode).toBe(400)
+  })
+
+  it('reads the last code sent to a number', async () => {
+    expect((await app.inject({ method: 'GET', url: '/__test/sms/13800000010' })).statusCode).toBe(404)
+    await get(app, 'GetAlisms', { loginMobile: '13800000010', templateCode: 'x' })
+    const sent = app.standin.store.smsCodes.get('13800000010')!.code
+    expect((await app.inject({ method: 'GET', url: '/__test/sms/13800000010' })).json().result.code).toBe(sent)
   })
 })
