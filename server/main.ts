@@ -1,13 +1,15 @@
 // Serves the built app and the stand-in marketplace on one port.
 import { buildApp, type StandinMode } from './app.ts'
+import { demoAccounts, demoPassword } from './store/seed.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const mode: StandinMode = process.env.STANDIN_MODE === 'test' ? 'test' : 'person'
 
-const app = await buildApp({ mode })
+const app = await buildApp({ mode, distDir: process.env.STANDIN_DIST || undefined })
 await app.listen({ port, host })
 console.log(`栎桥商家 stand-in marketplace (${mode} mode) at http://${host}:${port}/`)
+console.log(`Demo sellers (password ${demoPassword}): ${demoAccounts.map((a) => a.mobile).join(', ')}; SMS codes appear here.`)
 
 const stop = () => {
   app.close().finally(() => process.exit(0))
