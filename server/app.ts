@@ -26,12 +26,19 @@ import account from './api/account.ts'
 import files, { maxUploadBytes } from './api/files.ts'
 import images from './hosts/images.ts'
 import update from './hosts/update.ts'
+import catalog from './api/catalog.ts'
+import content from './api/content.ts'
+import home from './api/home.ts'
+import shop from './api/shop.ts'
+import brands from './api/brands.ts'
+import products from './api/products.ts'
+import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update]
+const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, regions]
 
 export interface StandinOptions {
   mode?: StandinMode

@@ -1,4 +1,6 @@
 // Content seed: information texts (the fixed texts and the seller notices), course categories and courses.
+import { drawMaterialPicture, drawSeedPicture } from './seed-pictures.ts'
+import type { UploadRecord } from './types.ts'
 
 export interface InformationRecord {
   informationId: number
@@ -142,5 +144,18 @@ export const seedCourses: CourseRecord[] = titles.map(([categoryId, infoTitle, i
   }
 })
 
-/** The picture the learning tab saves to the album, in the service account's folder. */
-export const materialPictureName = 'material-01.png'
+/** The picture the learning tab saves to the album, in the service account's folder (a PNG under the name the app asks for). */
+export const materialPictureName = 'material-01.jpg'
+
+/** Course pictures and the material, stored as the service account's uploads. */
+export function contentUploads(ownerId: string, createTime: string): UploadRecord[] {
+  const names = new Set<string>()
+  for (const c of seedCourses) {
+    names.add(c.author.avatarName)
+    c.photoNames.forEach((n) => names.add(n))
+  }
+  return [
+    ...[...names].map((name) => ({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime })),
+    { ownerId, name: materialPictureName, mime: 'image/png', bytes: drawMaterialPicture(), createTime },
+  ]
+}

@@ -1,3 +1,10 @@
+import type { AttributeKeyRecord, CategoryRecord, CountryRecord } from './seed-catalog.ts'
+import type { CourseCategoryRecord, CourseRecord, InformationRecord } from './seed-content.ts'
+import type { OrderRecord } from './seed-orders.ts'
+import type { BrandRecord, ProductRecord } from './seed-products.ts'
+
+export type { AttributeKeyRecord, CategoryRecord, CountryRecord, CourseCategoryRecord, CourseRecord, InformationRecord, OrderRecord, BrandRecord, ProductRecord }
+
 // Record shapes of the stand-in's store. Field names follow the app's answers so that a record can be
 // answered as it stands, minus the fields marked internal.
 
@@ -94,6 +101,15 @@ export interface Store {
   users: UserRecord[]
   shops: ShopRecord[]
   uploads: UploadRecord[]
+  categories: CategoryRecord[]
+  attributeKeys: AttributeKeyRecord[]
+  countries: CountryRecord[]
+  information: InformationRecord[]
+  courseCategories: CourseCategoryRecord[]
+  courses: CourseRecord[]
+  products: ProductRecord[]
+  brands: BrandRecord[]
+  orders: OrderRecord[]
   /** keyed by the SHA-256 of the token; the token itself is never kept */
   tokens: Map<string, TokenRecord>
   /** the last code sent to each number */

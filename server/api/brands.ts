@@ -1,0 +1,21 @@
+// The seller's brands.
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../lib/context.ts'
+import { requireSeller } from '../lib/auth.ts'
+import { brandDisplayName } from '../store/seed-products.ts'
+import type { BrandRecord } from '../store/index.ts'
+
+const brandAuditText: Record<number, string> = { 0: '待审核', 1: '审核中', 2: '审核未通过', 10: '已通过' }
+
+export function brandData(b: BrandRecord) {
+  const { createTime: _created, ...record } = b
+  return { ...record, brandName: brandDisplayName(b), auditStatusText: brandAuditText[b.auditStatus] ?? '审核中' }
+}
+
+export default function register(_app: FastifyInstance, ctx: StandinContext) {
+  // In the order the seller added them.
+  ctx.call('getBrandListBySellerId', {}, async (req) => {
+    const seller = requireSeller(req)
+    return ctx.ok(ctx.store.brands.filter((b) => b.userId === seller.userId).map(brandData))
+  })
+}

@@ -1,0 +1,59 @@
+// The home and mine tabs' data: the seller with a summary of the shop, and the order counts by status.
+import type { FastifyInstance } from 'fastify'
+import type { StandinContext } from '../lib/context.ts'
+import { requireSeller } from '../lib/auth.ts'
+import { nilGuid } from '../store/seed.ts'
+import { orderStatusEntries } from '../store/seed-orders.ts'
+import type { OrderRecord, ShopRecord } from '../store/index.ts'
+
+const defaultLogoPath = 'uploadres/images/logo_default.png'
+
+export function mineShopInfo(shop: ShopRecord, now: string) {
+  return {
+    shopId: shop.shopId,
+    shopName: shop.shopName,
+    shopLogoPath: shop.shopLogo ? `uploaduser/u${shop.userId}/small/${shop.shopLogo}` : defaultLogoPath,
+    auditStatus: shop.auditStatus,
+    isZiying: shop.isZiying,
+    isDepositCategory: shop.isDepositCategory,
+    isDepositQuality: shop.isDepositQuality,
+    isCertifiedBrand: shop.isCertifiedBrand,
+    isCertifiedFactory: shop.isCertifiedFactory,
+    isDailygoodShop: shop.isDailygoodShop,
+    dailygoodShopEndTime: shop.dailygoodShopEndTime,
+    currentServerTime: now,
+  }
+}
+
+/** The order centre's six entries with the seller's counts; 60 counts the orders with a refund request. */
+export function orderCounts(orders: readonly OrderRecord[], sellerId: string) {
+  const mine = orders.filter((o) => o.sellerId === sellerId)
+  return orderStatusEntries.map((e) => ({
+    ...e,
+    count:
+      e.status === 60
+        ? mine.filter((o) => o.items.some((i) => i.refundStatus !== 0)).length
+        : mine.filter((o) => o.orderStatus === e.status).length,
+  }))
+}
+
+export default function register(_app: FastifyInstance, ctx: StandinContext) {
+  ctx.call('getMineHomeByUserId', {}, async (req) => {
+    const seller = requireSeller(req)
+    const shop = ctx.store.shops.find((s) => s.userId === seller.userId)
+    return ctx.ok({
+      userInfo: {
+        userId: seller.userId,
+        shopId: shop?.shopId ?? nilGuid,
+        loginMobile: seller.loginMobile,
+        nickName: seller.nickName,
+        avatar: seller.avatar,
+        yueMoney: seller.yueMoney,
+        lifangId: seller.lifangId,
+      },
+      shopInfo: shop ? mineShopInfo(shop, ctx.nowText()) : null,
+    })
+  })
+
+  ctx.call('getOrderInfoCountBySellerId', {}, async (req) => ctx.ok(orderCounts(ctx.store.orders, requireSeller(req).userId)))
+}

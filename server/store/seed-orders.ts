@@ -1,0 +1,101 @@
+// Orders of the approved demo shop in every status, and one of the second shop, so that the order
+// centre's counts are known: 10 ×2, 20 ×3 (one with a refund request), 30 ×1, 40 ×1, 50 ×2, refunds 1.
+import { sellerIds, shopIds } from './seed.ts'
+import { productIds } from './seed-products.ts'
+
+export interface OrderItemRecord {
+  orderItemId: string
+  productId: string
+  productName: string
+  /** image host path of the product's main picture at the time of the order */
+  productPhoto: string
+  unitPrice: number
+  supplyPrice: number
+  buyCount: number
+  /** 0 none, 10 requested by the buyer, 20 agreed, 40 refused */
+  refundStatus: number
+}
+
+export interface OrderRecord {
+  orderId: string
+  orderNumber: string
+  sellerId: string
+  shopId: string
+  buyerId: string
+  buyerNickName: string
+  /** 10 waiting for payment, 20 to ship, 30 shipped, 40 received, 50 finished */
+  orderStatus: number
+  orderPayPrice: number
+  createTime: string
+  items: OrderItemRecord[]
+}
+
+export const orderStatusEntries = [
+  { status: 10, icon: '&#xe607;', text: '待付款', urlType: 'waitpay' },
+  { status: 20, icon: '&#xe61c;', text: '待发货', urlType: 'waitsend' },
+  { status: 30, icon: '&#xe885;', text: '待收货', urlType: 'waitconfirm' },
+  { status: 40, icon: '&#xe633;', text: '待评价', urlType: 'waitrate' },
+  { status: 50, icon: '&#xe618;', text: '已完成', urlType: 'finished' },
+  { status: 60, icon: '&#xe62b;', text: '退款单', urlType: 'refunded' },
+] as const
+
+const buyers = [
+  { id: 'e5000000-0000-4000-8000-000000000001', nickName: '爱吃橙子的猫' },
+  { id: 'e5000000-0000-4000-8000-000000000002', nickName: '小林同学' },
+]
+
+type Line = { product: keyof typeof productIds; name: string; photo: string; price: number; supply: number; count: number; refund?: number }
+
+const dressLine: Omit<Line, 'count'> = {
+  product: 'onSale',
+  name: '夏季新款碎花连衣裙 收腰显瘦 M码',
+  photo: `uploaduser/u${sellerIds.approved}/small/seed-p01-banner1.png`,
+  price: 129,
+  supply: 80,
+}
+const orangeLine: Omit<Line, 'count'> = {
+  product: 'onSaleFlash',
+  name: '赣南脐橙 5斤装 现摘现发',
+  photo: `uploaduser/u${sellerIds.approved}/small/seed-p02-banner1.png`,
+  price: 39.9,
+  supply: 25,
+}
+
+function order(n: number, seller: 'approved' | 'approvedOther', status: number, day: string, lines: Line[]): OrderRecord {
+  const code = String(n).padStart(2, '0')
+  const buyer = buyers[n % buyers.length]
+  return {
+    orderId: `f6000000-0000-4000-8000-0000000000${code}`,
+    orderNumber: `202403${day}1030000${code}`,
+    sellerId: sellerIds[seller],
+    shopId: shopIds[seller],
+    buyerId: buyer.id,
+    buyerNickName: buyer.nickName,
+    orderStatus: status,
+    orderPayPrice: Math.round(lines.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100,
+    createTime: `2024-03-${day} 10:30:00`,
+    items: lines.map((l, i) => ({
+      orderItemId: `f7000000-0000-4000-8000-00000000${code}${String(i + 1).padStart(2, '0')}`,
+      productId: productIds[l.product],
+      productName: l.name,
+      productPhoto: l.photo,
+      unitPrice: l.price,
+      supplyPrice: l.supply,
+      buyCount: l.count,
+      refundStatus: l.refund ?? 0,
+    })),
+  }
+}
+
+export const seedOrders: OrderRecord[] = [
+  order(1, 'approved', 10, '20', [{ ...dressLine, count: 1 }]),
+  order(2, 'approved', 10, '21', [{ ...orangeLine, count: 2 }]),
+  order(3, 'approved', 20, '15', [{ ...dressLine, count: 1 }]),
+  order(4, 'approved', 20, '16', [{ ...orangeLine, count: 3 }]),
+  order(5, 'approved', 20, '17', [{ ...dressLine, count: 1, refund: 10 }]),
+  order(6, 'approved', 30, '12', [{ ...orangeLine, count: 1 }]),
+  order(7, 'approved', 40, '10', [{ ...dressLine, count: 2 }]),
+  order(8, 'approved', 50, '02', [{ ...orangeLine, count: 1 }]),
+  order(9, 'approved', 50, '03', [{ ...dressLine, count: 1 }, { ...orangeLine, count: 1 }]),
+  order(20, 'approvedOther', 20, '18', [{ product: 'otherSeller', name: '另一家店的连衣裙', photo: `uploaduser/u${sellerIds.approvedOther}/small/seed-p20-banner1.png`, price: 129, supply: 80, count: 1 }]),
+]

@@ -1,0 +1,390 @@
+// Products and brands of the demo sellers. Photos are uploads in the seller's own folder.
+import { nilGuid, sellerIds, shopIds } from './seed.ts'
+import { drawSeedPicture } from './seed-pictures.ts'
+import type { UploadRecord } from './types.ts'
+
+export interface ProductRecord {
+  productId: string
+  shopId: string
+  /** internal: the seller who owns the shop */
+  sellerId: string
+  categoryIdPath: string
+  categoryNamePath: string
+  brandId: string
+  brandName: string
+  province: string
+  city: string
+  district: string
+  areaCode: string
+  countryId: number
+  countryName: string
+  isSpecialty: number
+  attributeKeyIdPath: string
+  attributeKeyNamePath: string
+  attributeValueIdPath: string
+  attributeValueNamePath: string
+  productName: string
+  deliveryLimit: number
+  intro: string
+  isFreeReturn: number
+  isIndemnityBroken: number
+  isPhotoLine: number
+  productSourceUrl: string
+  /** stored upload names of the seller, in display order; the first banner is the main picture */
+  photoBanner: string[]
+  photoDetail: string[]
+  marketPrice: number
+  supplyPrice: number
+  unitPrice: number
+  stockCount: number
+  soldCount: number
+  isSku: number
+  /** 1 under review, 2 review failed, 3 taken down by the platform, 4 off the shelf, 10 on sale */
+  auditStatus: number
+  isStopSelling: number
+  isZiying: number
+  upuserFanliPrice: number
+  hongbaoRangliPrice: number
+  couponPrice: number
+  couponValidDay: number
+  isFreeget: number
+  freegetJoinNumber: number
+  isFindgood: number
+  findgoodLabel: string
+  isFlashsale: number
+  flashsaleEndTime: string
+  isClearsale: number
+  isButie: number
+  butieCount: number
+  isTagZhigong: number
+  productPaidlistingValue: number
+  productPaidlistingEndTime: string
+  createTime: string
+}
+
+export interface BrandRecord {
+  brandId: string
+  userId: string
+  brandLogo: string
+  brandCNName: string
+  brandENName: string
+  brandCode: string
+  categoryIdPath: string
+  categoryNamePath: string
+  categoryIdPathAll: string
+  categoryNamePathAll: string
+  isInternationalBrand: number
+  countryId: number
+  countryName: string
+  /** below 10 in review or refused, 10 approved */
+  auditStatus: number
+  isCertifiedBrand: number
+  isZiying: number
+  createTime: string
+}
+
+export const productAuditText: Record<number, string> = {
+  1: '审核中',
+  2: '审核未通过',
+  3: '违规下架',
+  4: '已下架',
+  10: '在售中',
+}
+
+const seedTime = '2024-03-05 10:00:00'
+
+export const productIds = {
+  onSale: 'c3000000-0000-4000-8000-000000000001',
+  onSaleFlash: 'c3000000-0000-4000-8000-000000000002',
+  soldOut: 'c3000000-0000-4000-8000-000000000003',
+  offShelf: 'c3000000-0000-4000-8000-000000000004',
+  inReview: 'c3000000-0000-4000-8000-000000000005',
+  reviewFailed: 'c3000000-0000-4000-8000-000000000006',
+  takenDown: 'c3000000-0000-4000-8000-000000000007',
+  abroad: 'c3000000-0000-4000-8000-000000000008',
+  otherSeller: 'c3000000-0000-4000-8000-000000000020',
+  ziying: 'c3000000-0000-4000-8000-000000000030',
+} as const
+
+export const brandIds = {
+  approvedOwn: 'd4000000-0000-4000-8000-000000000001',
+  approvedForeign: 'd4000000-0000-4000-8000-000000000002',
+  inReview: 'd4000000-0000-4000-8000-000000000003',
+  otherSeller: 'd4000000-0000-4000-8000-000000000020',
+  ziying: 'd4000000-0000-4000-8000-000000000030',
+} as const
+
+export const productUploads: UploadRecord[] = []
+
+function pictures(ownerId: string, code: string, count: number, kind: string): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const name = `seed-${code}-${kind}${i + 1}.png`
+    productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
+    return name
+  })
+}
+
+const dress = {
+  categoryIdPath: '1|101|1001|10001|100001',
+  categoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
+  attributeKeyIdPath: '11|12|13|14|15|16|',
+  attributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
+  attributeValueIdPath: ':101:102|0|131|141|0|0|',
+  attributeValueNamePath: ':红:蓝|0.3kg|广州|短袖|2024-03-01||',
+}
+
+const orange = {
+  categoryIdPath: '2|201|2001|20001|200001',
+  categoryNamePath: '食品生鲜|水果|柑橘橙柚|脐橙|赣南脐橙',
+  attributeKeyIdPath: '21|22|23|24|',
+  attributeKeyNamePath: '单果重量|果径|采摘日期|包装方式|',
+  attributeValueIdPath: '0|222|0|:241|',
+  attributeValueNamePath: '200g|65-70mm|2024-02-20|:礼盒装|',
+}
+
+const noAttributes = { attributeKeyIdPath: '', attributeKeyNamePath: '', attributeValueIdPath: '', attributeValueNamePath: '' }
+
+type ProductSeed = Partial<ProductRecord> & Pick<ProductRecord, 'productId' | 'productName' | 'auditStatus'>
+
+function product(seller: keyof typeof shopIds, code: string, p: ProductSeed): ProductRecord {
+  const sellerId = sellerIds[seller]
+  return {
+    shopId: shopIds[seller],
+    sellerId,
+    ...dress,
+    brandId: nilGuid,
+    brandName: '暂无',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    areaCode: '330000,330100,330106',
+    countryId: 0,
+    countryName: '',
+    isSpecialty: 0,
+    deliveryLimit: 24,
+    intro: '',
+    isFreeReturn: 1,
+    isIndemnityBroken: 1,
+    isPhotoLine: 0,
+    productSourceUrl: '',
+    photoBanner: pictures(sellerId, code, 3, 'banner'),
+    photoDetail: pictures(sellerId, code, 2, 'detail'),
+    marketPrice: 199,
+    supplyPrice: 80,
+    unitPrice: 129,
+    stockCount: 100,
+    soldCount: 0,
+    isSku: 0,
+    isStopSelling: 0,
+    isZiying: 0,
+    upuserFanliPrice: 0,
+    hongbaoRangliPrice: 0,
+    couponPrice: 0,
+    couponValidDay: 24,
+    isFreeget: 0,
+    freegetJoinNumber: 0,
+    isFindgood: 0,
+    findgoodLabel: '',
+    isFlashsale: 0,
+    flashsaleEndTime: '',
+    isClearsale: 0,
+    isButie: 0,
+    butieCount: 0,
+    isTagZhigong: 0,
+    productPaidlistingValue: 0,
+    productPaidlistingEndTime: '',
+    createTime: seedTime,
+    ...p,
+  }
+}
+
+export const seedProducts: ProductRecord[] = [
+  product('approved', 'p01', {
+    productId: productIds.onSale,
+    productName: '夏季新款碎花连衣裙 收腰显瘦 M码',
+    brandId: brandIds.approvedOwn,
+    brandName: '栎语',
+    auditStatus: 10,
+    soldCount: 36,
+    upuserFanliPrice: 5,
+    hongbaoRangliPrice: 2,
+    couponPrice: 10,
+    isFindgood: 1,
+    findgoodLabel: '新奇特',
+    intro: '柔软雪纺面料，透气不闷热。',
+  }),
+  product('approved', 'p02', {
+    productId: productIds.onSaleFlash,
+    productName: '赣南脐橙 5斤装 现摘现发',
+    ...orange,
+    province: '江西省',
+    city: '赣州市',
+    district: '信丰县',
+    areaCode: '360000,360700,360722',
+    isSpecialty: 1,
+    deliveryLimit: 48,
+    marketPrice: 59.9,
+    supplyPrice: 25,
+    unitPrice: 39.9,
+    stockCount: 500,
+    soldCount: 120,
+    auditStatus: 10,
+    isFlashsale: 1,
+    flashsaleEndTime: '2099-12-31 23:59:59',
+  }),
+  product('approved', 'p03', {
+    productId: productIds.soldOut,
+    productName: '针织连衣裙 长袖 秋冬款',
+    auditStatus: 4,
+    stockCount: 0,
+    soldCount: 80,
+  }),
+  product('approved', 'p04', { productId: productIds.offShelf, productName: '复古格纹半身裙', auditStatus: 4, stockCount: 12 }),
+  product('approved', 'p05', { productId: productIds.inReview, productName: '法式方领连衣裙 新品', auditStatus: 1, brandId: brandIds.inReview, brandName: '栎晨' }),
+  product('approved', 'p06', { productId: productIds.reviewFailed, productName: '印花连衣裙（图片不清晰）', auditStatus: 2 }),
+  product('approved', 'p07', { productId: productIds.takenDown, productName: '仿大牌手提包', auditStatus: 3, categoryIdPath: '1|103', categoryNamePath: '服装鞋包|箱包', attributeKeyIdPath: '41|', attributeKeyNamePath: '材质|', attributeValueIdPath: '412|', attributeValueNamePath: '帆布|' }),
+  product('approved', 'p08', {
+    productId: productIds.abroad,
+    productName: '进口有机绿茶 100g 罐装',
+    categoryIdPath: '2|202|2003',
+    categoryNamePath: '食品生鲜|茶叶|绿茶',
+    attributeKeyIdPath: '31|32|',
+    attributeKeyNamePath: '净含量|茶叶等级|',
+    attributeValueIdPath: '0|321|',
+    attributeValueNamePath: '100g|特级|',
+    brandId: brandIds.approvedForeign,
+    brandName: '森茗 Morimei',
+    province: '',
+    city: '',
+    district: '',
+    areaCode: '',
+    countryId: 2,
+    countryName: '日本',
+    auditStatus: 10,
+    marketPrice: 168,
+    supplyPrice: 90,
+    unitPrice: 128,
+    stockCount: 40,
+    soldCount: 5,
+  }),
+  product('approvedOther', 'p20', { productId: productIds.otherSeller, productName: '另一家店的连衣裙', auditStatus: 10, ...noAttributes, categoryIdPath: '5', categoryNamePath: '其他商品' }),
+  product('ziying', 'p30', {
+    productId: productIds.ziying,
+    productName: '自营精选 纯棉T恤',
+    categoryIdPath: '1|101|1002|10003',
+    categoryNamePath: '服装鞋包|女装|上装|T恤',
+    ...noAttributes,
+    isZiying: 1,
+    productSourceUrl: 'https://supplier.example.com/item/30',
+    brandId: brandIds.ziying,
+    brandName: '栎桥优选',
+    auditStatus: 10,
+    marketPrice: 99,
+    supplyPrice: 30,
+    unitPrice: 59,
+  }),
+]
+
+function brandLogo(ownerId: string, code: string): string {
+  const name = `seed-brand-${code}.png`
+  productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
+  return name
+}
+
+const dressCategories = {
+  categoryIdPath: '10001|',
+  categoryNamePath: '连衣裙|',
+  categoryIdPathAll: '1|101|1001|10001#',
+  categoryNamePathAll: '服装鞋包|女装|裙装|连衣裙#',
+}
+
+export const seedBrands: BrandRecord[] = [
+  {
+    brandId: brandIds.approvedOwn,
+    userId: sellerIds.approved,
+    brandLogo: brandLogo(sellerIds.approved, 'b01'),
+    brandCNName: '栎语',
+    brandENName: '',
+    brandCode: 'TM2024001',
+    ...dressCategories,
+    isInternationalBrand: 0,
+    countryId: 0,
+    countryName: '',
+    auditStatus: 10,
+    isCertifiedBrand: 1,
+    isZiying: 0,
+    createTime: seedTime,
+  },
+  {
+    brandId: brandIds.approvedForeign,
+    userId: sellerIds.approved,
+    brandLogo: brandLogo(sellerIds.approved, 'b02'),
+    brandCNName: '森茗',
+    brandENName: 'Morimei',
+    brandCode: 'JP-55821',
+    categoryIdPath: '2003|',
+    categoryNamePath: '绿茶|',
+    categoryIdPathAll: '2|202|2003#',
+    categoryNamePathAll: '食品生鲜|茶叶|绿茶#',
+    isInternationalBrand: 1,
+    countryId: 2,
+    countryName: '日本',
+    auditStatus: 10,
+    isCertifiedBrand: 0,
+    isZiying: 0,
+    createTime: seedTime,
+  },
+  {
+    brandId: brandIds.inReview,
+    userId: sellerIds.approved,
+    brandLogo: brandLogo(sellerIds.approved, 'b03'),
+    brandCNName: '栎晨',
+    brandENName: 'Lichen',
+    brandCode: '',
+    ...dressCategories,
+    isInternationalBrand: 0,
+    countryId: 0,
+    countryName: '',
+    auditStatus: 1,
+    isCertifiedBrand: 0,
+    isZiying: 0,
+    createTime: seedTime,
+  },
+  {
+    brandId: brandIds.otherSeller,
+    userId: sellerIds.approvedOther,
+    brandLogo: brandLogo(sellerIds.approvedOther, 'b20'),
+    brandCNName: '邻家',
+    brandENName: '',
+    brandCode: '',
+    ...dressCategories,
+    isInternationalBrand: 0,
+    countryId: 0,
+    countryName: '',
+    auditStatus: 10,
+    isCertifiedBrand: 0,
+    isZiying: 0,
+    createTime: seedTime,
+  },
+  {
+    brandId: brandIds.ziying,
+    userId: sellerIds.ziying,
+    brandLogo: brandLogo(sellerIds.ziying, 'b30'),
+    brandCNName: '栎桥优选',
+    brandENName: '',
+    brandCode: '',
+    ...dressCategories,
+    isInternationalBrand: 0,
+    countryId: 0,
+    countryName: '',
+    auditStatus: 10,
+    isCertifiedBrand: 1,
+    isZiying: 1,
+    createTime: seedTime,
+  },
+]
+
+/** The name the brand chooser shows and a product copies. */
+export function brandDisplayName(b: Pick<BrandRecord, 'brandCNName' | 'brandENName'>): string {
+  return b.brandENName ? `${b.brandCNName} ${b.brandENName}` : b.brandCNName
+}
