@@ -17,8 +17,8 @@ afterAll(async () => {
 
 async function verifies(pkg: Buffer, sig: Buffer): Promise<boolean> {
   const subtle = globalThis.crypto.subtle
-  const key = await subtle.importKey('spki', spki, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-  return subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, sig, pkg)
+  const key = await subtle.importKey('spki', new Uint8Array(spki), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+  return subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, new Uint8Array(sig), new Uint8Array(pkg))
 }
 
 async function download(id = 'com.liqiao.seller') {
