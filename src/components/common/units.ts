@@ -1,6 +1,8 @@
 // Kit lengths come as numbers or numeric texts in screen units (750 to the screen width), or as
 // texts ending in "px". Screen units become multiples of the --rpx custom property set by the
-// common stylesheet, so one rule decides what a screen unit is worth.
+// common stylesheet, so one rule decides what a screen unit is worth; the stylesheet comes with
+// the helper so that --rpx is set wherever kit lengths are used.
+import '@/styles/common.css'
 
 export type Length = number | string
 
