@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { get, post, testStandin } from '../lib/test-helpers.ts'
 import { createStore } from './index.ts'
 import { demoAccounts, sellerIds, serviceAccountId } from './seed.ts'
+import { createSettings } from '../../src/config/settings.ts'
 
 const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8')
 const section = readme.split(/^## /m).find((s) => s.startsWith('Demo accounts')) ?? ''
@@ -39,6 +40,10 @@ describe('seed', () => {
     expect(store.shops.find((s) => s.userId === sellerIds.noShop)).toBeUndefined()
     expect(store.shops.filter((s) => s.isZiying === 1).map((s) => s.userId)).toEqual([sellerIds.ziying])
     expect(store.users.some((u) => u.userId === serviceAccountId)).toBe(true)
+  })
+
+  it('holds the service account the app names as the referrer of registrations', () => {
+    expect(createSettings('http://127.0.0.1').registerUpuserId).toBe(serviceAccountId)
   })
 
   it('gives every store its own copy', () => {
