@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
+import { samplePicture } from '../lib/png.ts'
+import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
+import { brandIds } from '../store/seed-products.ts'
+
+let app: FastifyInstance
+let token: string
+beforeEach(async () => {
+  ;({ app } = await testStandin())
+  token = await loginWithPassword(app, '13800000010', demoPassword)
+})
+afterEach(() => app.close())
+
+const photos = (code: string, kind: string, n: number) => Array.from({ length: n }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
+
+/** A complete publish form as the app sends it for the approved seller. */
+function form(over: Record<string, string> = {}): Record<string, string> {
+  return {
+    UserId: sellerIds.approved,
+    ShopId: shopIds.approved,
+    IsZiying: '0',
+    CategoryIdPath: '1|101|1001|10001|100001',
+    CategoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
+    BrandId: brandIds.approvedOwn,
+    BrandName: '栎语',
+    Province: '浙江省',
+    City: '杭州市',
+    District: '西湖区',
+    AreaCode: '330000,330100,330106',
+    CountryId: '0',
+    CountryName: '',
+    IsSpecialty: '0',
+    AttributeKeyIdPath: '11|12|13|14|15|16|',
+    AttributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
+    AttributeValueIdPath: ':101:102|0||141|0|0|',
+    AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-03-01||',
+    ProductName: '新款碎花连衣裙 L码',
+    DeliveryLimit: '24',
+    Intro: '透气雪纺',
+    MarketPrice: '199',
+    SupplyPrice: '100',
+    UnitPrice: '130',
+    StockCount: '20',
+    IsFreeReturn: '1',
+    IsIndemnityBroken: '0',
+    IsPhotoLine: '0',
+    ProductSourceUrl: '',
+    ProductPhotoBannerYes: JSON.stringify(photos('p01', 'banner', 3)),
+    ProductPhotoBannerNot: JSON.stringify(photos('p01', 'detail', 1)),
+    ...over,
+  }
+}
+
+const publish = (f: Record<string, string>, t: string | null = token) => post(app, 'PostProductInfoBySellerId', f, t)
+const stored = (productId: string) => app.standin.store.products.find((p) => p.productId === productId)
+
+describe('publishing a product', () => {
+  it('puts the product under review in the seller’s shop, as sent', async () => {
+    const r = (await publish(form())).json()
+    expect(r.bizCode).toBe(0)
+    expect(stored(r.result)).toMatchObject({
+      shopId: shopIds.approved,
+      sellerId: sellerIds.approved,
+      auditStatus: 1,
+      isZiying: 0,
+      brandName: '栎语',
+      areaCode: '330000,330100,330106',
+      attributeValueIdPath: ':101:102|0||141|0|0|',
+      marketPrice: 199,
+      unitPrice: 130,
+      stockCount: 20,
+      soldCount: 0,
+      photoBanner: photos('p01', 'banner', 3),
+      photoDetail: photos('p01', 'detail', 1),
+      createTime: '2024-05-20 10:00:00',
+    })
+  })
+
+  it('takes shop and self-operated flag from its own records, whatever the form claims', async () => {
+    const r = (await publish(form({ ShopId: shopIds.ziying, IsZiying: '1' }))).json()
+    expect(stored(r.result)).toMatchObject({ shopId: shopIds.approved, isZiying: 0 })
+
+    const ziying = await loginWithPassword(app, '13800000017', demoPassword)
+    const own = form({
+      UserId: sellerIds.ziying,
+      ShopId: shopIds.approved,
+      IsZiying: '0',
+      BrandId: nilGuid,
+      BrandName: '暂无',
+      ProductPhotoBannerYes: JSON.stringify(photos('p30', 'banner', 3)),
+      ProductPhotoBannerNot: JSON.stringify(photos('p30', 'detail', 2)),
+    })
+    // a self-operated shop needs the source link
+    expect((await publish(own, ziying)).json().bizCode).not.toBe(0)
+    const ok = (await publish({ ...own, ProductSourceUrl: 'https://supplier.example.com/x' }, ziying)).json()
+    expect(stored(ok.result)).toMatchObject({ shopId: shopIds.ziying, isZiying: 1, brandId: nilGuid, brandName: '暂无' })
+  })
+
+  it('lets a seller with a closed shop publish, under review, with freshly uploaded photos', async () => {
+    const closed = await loginWithPassword(app, '13800000014', demoPassword)
+    const names: string[] = []
+    for (let i = 0; i < 4; i++) {
+      const up = await upload(app, closed, { UserId: sellerIds.closedByAdmin, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: samplePicture(8, 8, '#112233', `#4455${i}${i}`) })
+      names.push(up.json().result)
+    }
+    const r = (
+      await publish(
+        form({ UserId: sellerIds.closedByAdmin, BrandId: nilGuid, BrandName: '暂无', ProductPhotoBannerYes: JSON.stringify(names.slice(0, 3)), ProductPhotoBannerNot: JSON.stringify(names.slice(3)) }),
+        closed,
+      )
+    ).json()
+    expect(r.bizCode).toBe(0)
+    expect(stored(r.result)).toMatchObject({ shopId: shopIds.closedByAdmin, auditStatus: 1 })
+  })
+
+  it('stores a product from abroad with the country’s own name and no region', async () => {
+    const r = (
+      await publish(form({ Province: '', City: '', District: '', AreaCode: '', CountryId: '2', CountryName: '别的名字' }))
+    ).json()
+    expect(stored(r.result)).toMatchObject({ countryId: 2, countryName: '日本', province: '', areaCode: '' })
+  })
+
+  it.each([
+    ['no category', { CategoryIdPath: '' }],
+    ['a category with a level below it', { CategoryIdPath: '1|101|1001|10001' }],
+    ['a path that is not the tree’s', { CategoryIdPath: '2|101|1001|10001|100001' }],
+    ['another seller’s brand', { BrandId: brandIds.otherSeller }],
+    ['an unknown brand', { BrandId: 'd4000000-0000-4000-8000-0000000000ff' }],
+    ['a region that does not exist', { District: '不存在区' }],
+    ['codes that are not the region’s', { AreaCode: '330000,330100,330105' }],
+    ['an unknown country', { Province: '', City: '', District: '', AreaCode: '', CountryId: '99' }],
+    ['a specialty from abroad', { Province: '', City: '', District: '', AreaCode: '', CountryId: '2', IsSpecialty: '1' }],
+    ['a required attribute left empty', { AttributeValueNamePath: ':红:蓝|||短袖|2024-03-01||' }],
+    ['attributes of another category', { AttributeKeyIdPath: '21|22|23|24|' }],
+    ['a choice the key does not have', { AttributeValueIdPath: ':101:999|0||141|0|0|' }],
+    ['no title', { ProductName: '  ' }],
+    ['a title over 90 characters', { ProductName: '裙'.repeat(91) }],
+    ['an unknown delivery time', { DeliveryLimit: '36' }],
+    ['a sale price under 1.3 times the supply price', { UnitPrice: '129.99' }],
+    ['a market price under the sale price', { MarketPrice: '129' }],
+    ['a price with three decimals', { MarketPrice: '199.001' }],
+    ['a lone 0 as price', { SupplyPrice: '0', UnitPrice: '0', MarketPrice: '0' }],
+    ['a stock that is not whole', { StockCount: '1.5' }],
+    ['no return promise chosen', { IsFreeReturn: '-1' }],
+    ['two banner photos', { ProductPhotoBannerYes: JSON.stringify(photos('p01', 'banner', 2)) }],
+    ['no detail photo', { ProductPhotoBannerNot: '[]' }],
+    ['photos that are not JSON', { ProductPhotoBannerYes: 'seed-p01-banner1.png' }],
+    ['another seller’s photos', { ProductPhotoBannerNot: JSON.stringify(photos('p20', 'detail', 1)) }],
+    ['a photo name with a path', { ProductPhotoBannerNot: JSON.stringify(['../seed-p01-detail1.png']) }],
+  ])('refuses %s and stores nothing', async (_, over) => {
+    const before = app.standin.store.products.length
+    expect((await publish(form(over))).json().bizCode).not.toBe(0)
+    expect(app.standin.store.products.length).toBe(before)
+  })
+
+  it('accepts the boundary values: sale price exactly 1.3 times supply, market equal to sale, prices of 0.00', async () => {
+    expect((await publish(form({ SupplyPrice: '100', UnitPrice: '130', MarketPrice: '130' }))).json().bizCode).toBe(0)
+    expect((await publish(form({ SupplyPrice: '0.00', UnitPrice: '0.00', MarketPrice: '0.00' }))).json().bizCode).toBe(0)
+  })
+
+  it('refuses a guest, a seller without a shop, and a UserId naming another seller', async () => {
+    expect((await publish(form(), null)).json().bizCode).not.toBe(0)
+    const noShop = await loginWithPassword(app, '13800000016', demoPassword)
+    expect((await publish(form({ UserId: sellerIds.noShop }), noShop)).json().bizCode).not.toBe(0)
+    expect((await publish(form({ UserId: sellerIds.approvedOther }))).json().bizCode).not.toBe(0)
+    expect(app.standin.store.products.filter((p) => p.createTime === '2024-05-20 10:00:00')).toEqual([])
+  })
+})
