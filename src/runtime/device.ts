@@ -1,0 +1,37 @@
+import type { SystemInfo } from './types'
+
+/** set by whatever hosts the app (a native shell, a test) before the app starts */
+interface DeviceSettings {
+  platform?: string
+  statusBarHeight?: number
+}
+
+export function createDevice(win: Window) {
+  return {
+    getSystemInfoSync(): SystemInfo {
+      const s = (win as { __RUNTIME_SETTINGS__?: DeviceSettings }).__RUNTIME_SETTINGS__
+      return {
+        platform: s?.platform ?? 'android',
+        windowWidth: win.innerWidth,
+        windowHeight: win.innerHeight,
+        statusBarHeight: s?.statusBarHeight ?? 0,
+      }
+    },
+    vibrateShort() {
+      win.navigator.vibrate?.(15)
+    },
+    boundingRect: (el: Element): DOMRect => el.getBoundingClientRect(),
+    /** best effort: the part of the layout viewport that the soft keyboard covers */
+    keyboardHeight(listener: (height: number) => void): () => void {
+      const vv = win.visualViewport
+      if (!vv) return () => {}
+      const onResize = () => listener(Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop)))
+      vv.addEventListener('resize', onResize)
+      return () => vv.removeEventListener('resize', onResize)
+    },
+    lockOrientation(kind: 'portrait-primary' | 'portrait') {
+      const o = win.screen?.orientation as (ScreenOrientation & { lock?: (k: string) => Promise<void> }) | undefined
+      o?.lock?.(kind).catch(() => {})
+    },
+  }
+}

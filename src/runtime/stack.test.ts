@@ -1,0 +1,456 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './page-host.vue'
+import { createRuntime, type Runtime } from './runtime'
+import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh, usePageContext } from './page-context'
+
+// ---- a browser history that tests can drive ----
+function fakeBrowser(hash = '') {
+  const listeners = new Map<string, Set<() => void>>()
+  const entries: { state: unknown; url: string }[] = [{ state: null, url: hash }]
+  let index = 0
+  let left = false
+  const fire = (type: string) => listeners.get(type)?.forEach((f) => f())
+  function moveTo(to: number) {
+    if (to < 0) return void (left = true)
+    if (to >= entries.length) return
+    const hashChanged = entries[to].url !== entries[index].url
+    index = to
+    fire('popstate')
+    if (hashChanged) fire('hashchange')
+  }
+  const win = {
+    history: {
+      get state() {
+        return entries[index].state
+      },
+      pushState(state: unknown, _: string, url?: string) {
+        entries.splice(index + 1)
+        entries.push({ state: structuredClone(state), url: url ?? entries[index].url })
+        index++
+      },
+      replaceState(state: unknown, _: string, url?: string) {
+        entries[index] = { state: structuredClone(state), url: url ?? entries[index].url }
+      },
+      // asynchronous, one popstate, as in browsers
+      go: (n: number) => setTimeout(() => moveTo(index + n)),
+    },
+    location: {
+      get hash() {
+        return entries[index].url
+      },
+    },
+    addEventListener: (t: string, f: () => void) => {
+      if (!listeners.has(t)) listeners.set(t, new Set())
+      listeners.get(t)!.add(f)
+    },
+    removeEventListener: (t: string, f: () => void) => listeners.get(t)?.delete(f),
+    innerWidth: 375,
+    innerHeight: 812,
+    navigator: {},
+  }
+  return {
+    win,
+    entries,
+    get index() {
+      return index
+    },
+    get left() {
+      return left
+    },
+    get hash() {
+      return entries[index].url
+    },
+    back: () => moveTo(index - 1),
+    forward: () => moveTo(index + 1),
+    typeHash(url: string) {
+      entries.splice(index + 1)
+      entries.push({ state: null, url })
+      index++
+      fire('popstate')
+      fire('hashchange')
+    },
+  }
+}
+
+const log: string[] = []
+const short = (route: string) => route.split('/').pop()!.replace(/-page$/, '')
+
+function loggingPage(name: string, extra?: () => void): Component {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow((r) => log.push(`${name} show ${r}`))
+      onReady(() => log.push(`${name} ready`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      extra?.()
+      return () => h('div', { class: 'screen', style: 'height: 2000px' }, name)
+    },
+  })
+}
+
+const HOME = '/pages/home/home-page'
+const SCHOOL = '/pages/school/school-page'
+const MINE = '/pages/mine/mine-page'
+const MAT = '/pages/material/material-page'
+const SHOP = '/pages/mine/shop/manage/seller-shop-page'
+const LOGIN = '/pages/login/login-page'
+const REG = '/pages/register/register-page'
+
+let live: { rt: Runtime; w: VueWrapper }[] = []
+const overrides: Record<string, Component> = {}
+
+async function open(browser = fakeBrowser()) {
+  const rt = createRuntime({
+    window: browser.win,
+    loadPage: async (route) => overrides[route] ?? loggingPage(short(route)),
+  })
+  const w = mount(PageHost, { props: { runtime: rt }, attachTo: document.body })
+  live.push({ rt, w })
+  await settle(rt)
+  return { rt, browser }
+}
+
+async function settle(rt: Runtime) {
+  await rt.idle()
+  await flushPromises()
+}
+
+const pages = (rt: Runtime) => rt.getCurrentPages().map((p) => short(p.route))
+// live pages in DOM order; * marks the one showing
+const dom = () =>
+  [...document.querySelectorAll<HTMLElement>('.rt-page')].map((el) => (el.style.display === 'none' ? '' : '*') + short(el.dataset.route!))
+
+afterEach(() => {
+  for (const { rt, w } of live) {
+    w.unmount()
+    rt.stop()
+  }
+  live = []
+  log.length = 0
+  for (const k of Object.keys(overrides)) delete overrides[k]
+  document.body.innerHTML = ''
+})
+
+type Step = (rt: Runtime) => Promise<unknown>
+const push = (url: string): Step => (rt) => rt.navigateTo(url)
+const replace = (url: string): Step => (rt) => rt.redirectTo(url)
+const tab = (url: string): Step => (rt) => rt.switchTab(url)
+const back = (n?: number): Step => (rt) => rt.navigateBack(n)
+
+describe('page stack operations', () => {
+  const cases: { name: string; before?: Step[]; step?: Step; pages: string[]; dom: string[]; log: string[] }[] = [
+    {
+      name: 'the home tab opens first: load, show, ready',
+      pages: ['home'],
+      dom: ['*home'],
+      log: ['home load {}', 'home show open', 'home ready'],
+    },
+    {
+      name: 'a push hides the caller; the new page loads with its query, shows, gets ready',
+      step: push(`${MAT}?a=1&b=x`),
+      pages: ['home', 'material'],
+      dom: ['home', '*material'],
+      log: ['home hide', 'material load {"a":"1","b":"x"}', 'material show open', 'material ready'],
+    },
+    {
+      name: 'two pushes of one route are two live pages',
+      before: [push(MAT)],
+      step: push(`${MAT}?n=2`),
+      pages: ['home', 'material', 'material'],
+      dom: ['home', 'material', '*material'],
+      log: ['material hide', 'material load {"n":"2"}', 'material show open', 'material ready'],
+    },
+    {
+      name: 'back unloads the top before the page below shows',
+      before: [push(MAT)],
+      step: back(),
+      pages: ['home'],
+      dom: ['*home'],
+      log: ['material unload', 'home show back'],
+    },
+    {
+      name: 'back by more than the stack stops at the bottom, unloading top first',
+      before: [push(MAT), push(SHOP), push(LOGIN)],
+      step: back(9),
+      pages: ['home'],
+      dom: ['*home'],
+      log: ['login unload', 'seller-shop unload', 'material unload', 'home show back'],
+    },
+    {
+      name: 'back on the bottom page does nothing',
+      step: back(),
+      pages: ['home'],
+      dom: ['*home'],
+      log: [],
+    },
+    {
+      name: 'a replace unloads the top and opens the new page in its place',
+      before: [push(MAT)],
+      step: replace(SHOP),
+      pages: ['home', 'seller-shop'],
+      dom: ['home', '*seller-shop'],
+      log: ['material unload', 'seller-shop load {}', 'seller-shop show open', 'seller-shop ready'],
+    },
+    {
+      name: 'a replace over a tab page goes over the live tab',
+      step: replace(`${LOGIN}?returnurl=pages/mine/mine-page`),
+      pages: ['login'],
+      dom: ['home', '*login'],
+      log: ['home hide', 'login load {"returnurl":"pages/mine/mine-page"}', 'login show open', 'login ready'],
+    },
+    {
+      name: 'a tab switch from a deep stack closes the pages above the tabs, top first',
+      before: [push(MAT), push(SHOP)],
+      step: tab(SCHOOL),
+      pages: ['school'],
+      dom: ['home', '*school'],
+      log: ['seller-shop unload', 'material unload', 'school load {}', 'school show open', 'school ready'],
+    },
+    {
+      name: 'a live tab shows again as a tab switch',
+      before: [tab(SCHOOL), tab(MINE)],
+      step: tab(HOME),
+      pages: ['home'],
+      dom: ['*home', 'school', 'mine'],
+      log: ['mine hide', 'home show tab'],
+    },
+    {
+      name: 'the system back from a replaced page at the bottom goes to the home tab',
+      before: [tab(MINE), replace(LOGIN), replace(REG)],
+      step: (rt) => rt.back(),
+      pages: ['home'],
+      dom: ['*home', 'mine'],
+      log: ['register unload', 'home show tab'],
+    },
+    {
+      name: 'a relaunch closes every page, the tabs too',
+      before: [tab(SCHOOL), tab(HOME), push(MAT)],
+      step: (rt) => rt.reLaunch(MINE),
+      pages: ['mine'],
+      dom: ['*mine'],
+      log: ['material unload', 'home unload', 'school unload', 'mine load {}', 'mine show open', 'mine ready'],
+    },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    const { rt } = await open()
+    for (const s of c.before ?? []) await s(rt)
+    await settle(rt)
+    if (c.step) {
+      log.length = 0
+      await c.step(rt)
+      await settle(rt)
+    }
+    expect(pages(rt)).toEqual(c.pages)
+    expect(dom()).toEqual(c.dom)
+    expect(log).toEqual(c.log)
+  })
+
+  it('refuses what cannot be opened, leaving the stack as it was', async () => {
+    const { rt } = await open()
+    await expect(rt.navigateTo(SCHOOL)).rejects.toThrow()
+    await expect(rt.navigateTo('/pages/nowhere/nowhere-page')).rejects.toThrow()
+    await expect(rt.switchTab(MAT)).rejects.toThrow()
+    await expect(rt.redirectTo(MINE)).rejects.toThrow()
+    await rt.navigateTo(MAT.slice(1)) // the leading slash is optional
+    expect(pages(rt)).toEqual(['home', 'material'])
+  })
+
+  it('a screen that fails to load leaves the current page in place', async () => {
+    const browser = fakeBrowser()
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        if (route === MAT.slice(1)) throw new Error('chunk failed')
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    await expect(rt.navigateTo(MAT)).rejects.toThrow('chunk failed')
+    await rt.navigateTo(SHOP)
+    expect(pages(rt)).toEqual(['home', 'seller-shop'])
+    expect(browser.entries.length).toBe(2)
+  })
+})
+
+describe('browser history', () => {
+  it('keeps the top page and its query in the address, and follows back and forward', async () => {
+    const { rt, browser } = await open()
+    expect(browser.hash).toBe('#/pages/home/home-page')
+    await rt.navigateTo(`${MAT}?a=1`)
+    expect(browser.hash).toBe('#/pages/material/material-page?a=1')
+    log.length = 0
+    browser.back()
+    await settle(rt)
+    expect([pages(rt), dom(), log]).toEqual([['home'], ['*home'], ['material unload', 'home show back']])
+    log.length = 0
+    browser.forward()
+    await settle(rt)
+    expect(pages(rt)).toEqual(['home', 'material'])
+    expect(log).toEqual(['home hide', 'material load {"a":"1"}', 'material show open', 'material ready'])
+  })
+
+  it('a tab switch and a back by several pages leave as many app entries as pages', async () => {
+    const { rt, browser } = await open()
+    await rt.navigateTo(MAT)
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack(2)
+    expect(browser.index).toBe(0)
+    await rt.navigateTo(MAT)
+    await rt.switchTab(SCHOOL)
+    expect([browser.index, browser.hash]).toEqual([0, '#/pages/school/school-page'])
+    // back on a tab page leaves the app
+    browser.back()
+    await settle(rt)
+    expect(browser.left).toBe(true)
+    expect(pages(rt)).toEqual(['school'])
+  })
+
+  it('the browser back from a page that replaced a tab (and one that replaced it) goes to the home tab', async () => {
+    const { rt, browser } = await open()
+    await rt.switchTab(MINE)
+    await rt.redirectTo(`${LOGIN}?returnurl=pages/mine/mine-page`)
+    await rt.redirectTo(REG)
+    log.length = 0
+    browser.back()
+    await settle(rt)
+    expect([pages(rt), log]).toEqual([['home'], ['register unload', 'home show tab']])
+    expect(browser.left).toBe(false)
+  })
+
+  it('a reload rebuilds the stack from the history, mounting only the top until back reveals the rest', async () => {
+    const first = await open()
+    await first.rt.navigateTo(`${MAT}?a=1`)
+    await first.rt.navigateTo(SHOP)
+    const keys = first.rt.getCurrentPages().map((p) => p.key)
+    live.shift()!.w.unmount()
+    first.rt.stop()
+    document.body.innerHTML = ''
+    log.length = 0
+
+    const { rt, browser } = await open(first.browser)
+    expect(rt.getCurrentPages().map((p) => p.key)).toEqual(keys)
+    expect(dom()).toEqual(['*seller-shop'])
+    expect(log).toEqual(['seller-shop load {}', 'seller-shop show open', 'seller-shop ready'])
+    log.length = 0
+    browser.back()
+    await settle(rt)
+    expect(dom()).toEqual(['*material'])
+    expect(log).toEqual(['seller-shop unload', 'material load {"a":"1"}', 'material show open', 'material ready'])
+    // a new page never takes the key of a restored one
+    await rt.navigateTo(MAT)
+    expect(new Set(rt.getCurrentPages().map((p) => p.key)).size).toBe(3)
+  })
+
+  it('a deep link to a pushed page puts the home tab beneath it', async () => {
+    const { rt, browser } = await open(fakeBrowser('#/pages/mine/shop/manage/seller-shop-page?x=%E5%BA%97'))
+    expect(pages(rt)).toEqual(['home', 'seller-shop'])
+    expect(dom()).toEqual(['*seller-shop'])
+    expect(log).toEqual(['seller-shop load {"x":"店"}', 'seller-shop show open', 'seller-shop ready'])
+    log.length = 0
+    browser.back()
+    await settle(rt)
+    expect(log).toEqual(['seller-shop unload', 'home load {}', 'home show open', 'home ready'])
+  })
+
+  it('a hash typed by hand opens as a push; an unknown one changes nothing', async () => {
+    const { rt, browser } = await open()
+    log.length = 0
+    browser.typeHash('#/pages/material/material-page?q=2')
+    await settle(rt)
+    expect([pages(rt), log]).toEqual([['home', 'material'], ['home hide', 'material load {"q":"2"}', 'material show open', 'material ready']])
+    browser.typeHash('#/pages/nowhere')
+    await settle(rt)
+    expect(pages(rt)).toEqual(['home', 'material'])
+    browser.back()
+    browser.back()
+    await settle(rt)
+    expect(pages(rt)).toEqual(['home'])
+  })
+
+  it('runs operations in call order even when a later screen arrives first', async () => {
+    const browser = fakeBrowser()
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        if (route === MAT.slice(1)) await slow
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    const a = rt.navigateTo(MAT)
+    const b = rt.navigateTo(SHOP)
+    setTimeout(release, 5)
+    await Promise.all([a, b])
+    expect(pages(rt)).toEqual(['home', 'material', 'seller-shop'])
+    expect(browser.entries.map((e) => e.url)).toEqual(['#/pages/home/home-page', '#/pages/material/material-page', '#/pages/mine/shop/manage/seller-shop-page'])
+  })
+})
+
+describe('page context', () => {
+  it('reaches hooks in child components, which stop when the child goes', async () => {
+    const showChild = ref(true)
+    const seen: string[] = []
+    const Child = defineComponent({
+      setup() {
+        const ctx = usePageContext()!
+        onLoad(() => seen.push(`child load ${ctx.key} ${ctx.scrollEl.value?.className}`))
+        onShow((r) => seen.push(`child show ${r} ${ctx.visible.value}`))
+        return () => h('i')
+      },
+    })
+    overrides['pages/material/material-page'] = defineComponent({
+      setup: () => () => h('div', showChild.value ? [h(Child)] : []),
+    })
+    const { rt } = await open()
+    await rt.navigateTo(MAT)
+    const key = rt.getCurrentPages()[1].key
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack()
+    showChild.value = false
+    await flushPromises()
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack()
+    expect(seen).toEqual([`child load ${key} rt-page__body`, 'child show open true', 'child show back true'])
+  })
+
+  it('drops what a page listens to when it unloads', async () => {
+    const got: unknown[] = []
+    let rtRef!: Runtime
+    overrides['pages/material/material-page'] = loggingPage('material', () => onLoad(() => rtRef.once('picked', (v) => got.push(v))))
+    const { rt } = await open()
+    rtRef = rt
+    await rt.navigateTo(MAT)
+    await rt.navigateTo(SHOP)
+    rt.emit('picked', 1) // the page below still listens
+    rt.once('picked', (v) => got.push(`shop ${v}`)) // on top: the shop page owns it
+    await rt.navigateBack(2)
+    rt.emit('picked', 2)
+    expect(got).toEqual([1])
+  })
+
+  it('ends the pull-down of the page that has refreshed longest when no page is named', async () => {
+    const refreshes: string[] = []
+    for (const name of ['home', 'mine'])
+      overrides[`pages/${name}/${name}-page`] = loggingPage(name, () => onPullDownRefresh(() => refreshes.push(name)))
+    const { rt } = await open()
+    const home = rt.top.value!
+    home.startPullDownRefresh()
+    await rt.switchTab(MINE)
+    const mine = rt.top.value!
+    mine.startPullDownRefresh()
+    stopPullDownRefresh()
+    expect([refreshes, home.refreshing.value, mine.refreshing.value]).toEqual([['home', 'mine'], false, true])
+    // a page without a handler does not spin
+    await rt.switchTab(SCHOOL)
+    rt.top.value!.startPullDownRefresh()
+    expect(rt.top.value!.refreshing.value).toBe(false)
+  })
+})
