@@ -178,8 +178,3 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
     return Promise.all(files.map((f) => compress(f)))
   }
 }
-
-/** The runtime's picture chooser on the page's own document. */
-export function chooseImage(opts: ChooseImageOptions): Promise<File[]> {
-  return createChooseImage({ document, compress: compressImage })(opts)
-}

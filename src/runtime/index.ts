@@ -5,6 +5,7 @@ import { createRuntime } from './runtime'
 import { createStorage } from './storage'
 import { createNet } from './net'
 import { createMedia } from './media'
+import { compressImage, createChooseImage } from './choose-image'
 import { appConfig } from '../config/app'
 
 export type * from './types'
@@ -68,7 +69,8 @@ export const showActionSheet = runtime.showActionSheet
 
 // ---- media, device --------------------------------------------------------------------------
 const media = createMedia(window, (input, init) => fetch(input, init))
-export const chooseImage = media.chooseImage
+// The chooser with its source sheet and compression; resolves [] when the seller cancels.
+export const chooseImage = createChooseImage({ document: window.document, compress: compressImage })
 export const saveImageToPhotosAlbum = media.saveImageToPhotosAlbum
 export const vibrateShort = runtime.vibrateShort
 export const boundingRect = runtime.boundingRect
@@ -80,19 +82,8 @@ export const emit = runtime.emit
 export const once = runtime.once
 export const lockOrientation = runtime.lockOrientation
 
-// Payment and update are not available in this build yet.
+// Payment is not available in this build yet.
 export function requestPayment(_opts: { provider: string; orderInfo: unknown }): Promise<void> {
   return Promise.reject(new Error('payment is not available'))
 }
-export function installedVersion(): string {
-  return appConfig.versionName
-}
-export function installPackage(_file: Blob, _signature: Blob): Promise<void> {
-  return Promise.reject(new Error('package install is not available'))
-}
-export function restart(): void {
-  window.location.reload()
-}
-export function openURL(url: string): void {
-  window.open(url, '_blank', 'noopener')
-}
+export { installedVersion, installPackage, restart, openURL, PackageInstallError } from './update'
