@@ -6,7 +6,6 @@ import { createStorage } from './storage'
 import { createNet } from './net'
 import { createMedia } from './media'
 import { compressImage, createChooseImage } from './choose-image'
-import { appConfig } from '../config/app'
 
 export type * from './types'
 export type { PageContext, PageEvents } from './page-context'

@@ -126,14 +126,3 @@ describe('installPackage', () => {
     expect(stored.get(INSTALLED_VERSION_KEY)).toBe('1.1.3')
   })
 })
-
-describe('lockOrientation', () => {
-  it('ignores a lock the browser refuses', async () => {
-    const kinds: string[] = []
-    const { updater } = setup({ orientation: () => ({ lock: (k) => (kinds.push(k), Promise.reject(new Error('not fullscreen'))) }) })
-    expect(() => updater.lockOrientation('portrait-primary')).not.toThrow()
-    expect(kinds).toEqual(['portrait-primary'])
-    const bare = setup({ orientation: () => undefined }).updater
-    expect(() => bare.lockOrientation('portrait-primary')).not.toThrow()
-  })
-})

@@ -1,10 +1,11 @@
-// App update as the browser runtime does it. A package is a JSON manifest that names the version it
+// App update as the browser runtime does it (the orientation lock lives with the device calls). A package is a JSON manifest that names the version it
 // installs, with a detached ECDSA P-256 / SHA-256 signature. Installing records the new version
 // in the runtime's own storage record and the app reloads; the app's code itself does not change.
 import { settings } from '@/config/settings'
+import { appConfig } from '@/config/app'
 
 /** The version name the app was built as. */
-export const buildVersionName = '1.1.2'
+export const buildVersionName: string = appConfig.versionName
 
 /** The runtime's record of the installed version, apart from the app's own storage keys. */
 export const INSTALLED_VERSION_KEY = '__runtime_installed_version'
@@ -46,7 +47,6 @@ export interface UpdaterDeps {
   runtimeSettings?: () => RuntimeSettings | undefined
   reload: () => void
   open: (url: string) => void
-  orientation?: () => { lock?: (kind: string) => Promise<void> } | undefined
 }
 
 const manifestVersion = /^\d+(\.\d+){0,3}$/
@@ -118,16 +118,7 @@ export function createUpdater(deps: UpdaterDeps) {
     deps.open(url)
   }
 
-  function lockOrientation(kind: 'portrait-primary' | 'portrait'): void {
-    // Browsers lock only in fullscreen or installed apps; elsewhere the page stays as it is.
-    try {
-      deps.orientation?.()?.lock?.(kind)?.catch(() => {})
-    } catch {
-      /* not supported */
-    }
-  }
-
-  return { installedVersion, installPackage, restart, openURL, lockOrientation }
+  return { installedVersion, installPackage, restart, openURL }
 }
 
 const win = globalThis.window as Window | undefined
@@ -148,7 +139,6 @@ const updater = createUpdater({
   runtimeSettings: () => win?.__RUNTIME_SETTINGS__,
   reload: () => win?.location.reload(),
   open: (url) => void win?.open(url, '_blank', 'noopener'),
-  orientation: () => (win?.screen as unknown as { orientation?: { lock?: (kind: string) => Promise<void> } } | undefined)?.orientation,
 })
 
-export const { installedVersion, installPackage, restart, openURL, lockOrientation } = updater
+export const { installedVersion, installPackage, restart, openURL } = updater
