@@ -21,6 +21,12 @@ export { default as PageHost } from './page-host.vue'
 /** the runtime of the app */
 export const runtime = createRuntime()
 
+// A host that asks for it (a browser journey, a native shell) reaches the runtime as window.__runtime__.
+if (typeof window !== 'undefined') {
+  const w = window as { __RUNTIME_SETTINGS__?: { exposeRuntime?: boolean }; __runtime__?: unknown }
+  if (w.__RUNTIME_SETTINGS__?.exposeRuntime) w.__runtime__ = runtime
+}
+
 // ---- pages and navigation -------------------------------------------------------------------
 export const navigateTo: (url: string) => Promise<void> = runtime.navigateTo
 export const redirectTo: (url: string) => Promise<void> = runtime.redirectTo
