@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { guid } from '@/services/tov'
 import { nilGuid } from '@/services/nil-guid'
-import { checkForUpdate, isVersionText, launch, versionFileUrl, type LaunchDeps, type RefreshAnswer } from './launch'
+import { checkForUpdate, isVersionText, launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
 
 type Download = { statusCode: number; file: Blob } | 'no answer'
 
@@ -230,5 +230,20 @@ describe('launch', () => {
     }
     expect(urls[0]).toMatch(/\?id=u[0-9a-z]{31}$/)
     expect(urls[0]).not.toBe(urls[1])
+  })
+})
+
+describe('show and hide', () => {
+  it('writes one line when the app shows at start, hides and shows again, and nothing after it stops', () => {
+    const lines: string[] = []
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState })
+    const stop = watchAppVisibility(doc, (l) => lines.push(l))
+    doc.visibilityState = 'hidden'
+    doc.dispatchEvent(new Event('visibilitychange'))
+    doc.visibilityState = 'visible'
+    doc.dispatchEvent(new Event('visibilitychange'))
+    stop()
+    doc.dispatchEvent(new Event('visibilitychange'))
+    expect(lines).toEqual(['App Show====', 'App Hide', 'App Show===='])
   })
 })

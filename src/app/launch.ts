@@ -166,6 +166,20 @@ export function onAppHide(log: (line: string) => void = console.log): void {
   log('App Hide')
 }
 
+/**
+ * The app shows when it starts and whenever the seller comes back to it; it hides when the seller
+ * leaves for another app or tab. Returns the way to stop listening.
+ */
+export function watchAppVisibility(
+  doc: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>,
+  log: (line: string) => void = console.log,
+): () => void {
+  const onChange = () => (doc.visibilityState === 'hidden' ? onAppHide(log) : onAppShow(log))
+  if (doc.visibilityState !== 'hidden') onAppShow(log)
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
+}
+
 /** The version file is read as raw text: the helper would turn a body such as "2" into a number. */
 const rawTextApi = createApi(
   createHttp({

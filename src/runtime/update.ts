@@ -1,4 +1,4 @@
-// App update as the browser runtime does it (the orientation lock lives with the device calls). A package is a JSON manifest that names the version it
+// App update as the browser runtime does it. A package is a JSON manifest that names the version it
 // installs, with a detached ECDSA P-256 / SHA-256 signature. Installing records the new version
 // in the runtime's own storage record and the app reloads; the app's code itself does not change.
 import { settings } from '@/config/settings'
