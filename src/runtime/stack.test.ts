@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import errorPic from '../static/toast/error.svg'
 import PageHost from './page-host.vue'
 import { createRuntime, type Runtime } from './runtime'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh, usePageContext } from './page-context'
@@ -34,7 +35,7 @@ function fakeBrowser(hash = '') {
         entries[index] = { state: structuredClone(state), url: url ?? entries[index].url }
       },
       // asynchronous, one popstate, as in browsers
-      go: (n: number) => setTimeout(() => moveTo(index + n)),
+      go: (n: number) => void setTimeout(() => moveTo(index + n)),
     },
     location: {
       get hash() {
@@ -51,7 +52,7 @@ function fakeBrowser(hash = '') {
     navigator: {},
   }
   return {
-    win,
+    win: win as unknown as Window,
     entries,
     get index() {
       return index
@@ -452,5 +453,51 @@ describe('page context', () => {
     await rt.switchTab(SCHOOL)
     rt.top.value!.startPullDownRefresh()
     expect(rt.top.value!.refreshing.value).toBe(false)
+  })
+})
+
+describe('feedback', () => {
+  it('shows a toast, a loading indicator, a modal and an alert at once; a new toast replaces the old', async () => {
+    const { rt } = await open()
+    rt.showLoading({ title: '加载中', mask: true })
+    void rt.showModal({ content: '删除吗？' })
+    void rt.showAlert('版本更新')
+    rt.showToast({ title: '第一', icon: 'success' })
+    rt.showToast({ title: '第二', icon: 'error' })
+    await flushPromises()
+    const toasts = document.querySelectorAll('[data-rt=toast]')
+    expect([...toasts].map((t) => t.textContent)).toEqual(['第二'])
+    expect(toasts[0].querySelector('img')!.getAttribute('src')).toBe(errorPic)
+    expect(document.querySelector('[data-rt=loading]')!.textContent).toContain('加载中')
+    expect(document.body.textContent).toContain('删除吗？')
+    expect(document.body.textContent).toContain('版本更新')
+  })
+
+  it('closes the loading indicator and settles the modal and sheet of a page that hides; alerts and toasts stay', async () => {
+    const { rt } = await open()
+    rt.showLoading({ title: '提交中' })
+    const modal = rt.showModal({ content: '确定？' })
+    const sheet = rt.showActionSheet({ itemList: ['拍照'] })
+    const alert = rt.showAlert('提醒')
+    rt.showToast({ title: '已保存' })
+    await rt.navigateTo(MAT)
+    await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(sheet).resolves.toBeNull()
+    await flushPromises()
+    expect(document.querySelector('[data-rt=loading]')).toBeNull()
+    expect(document.body.textContent).not.toContain('确定？')
+    expect(document.body.textContent).toContain('提醒')
+    expect(document.querySelector('[data-rt=toast]')!.textContent).toBe('已保存')
+    rt.app.modals[0].resolve({ confirm: true, cancel: false })
+    await expect(alert).resolves.toBeUndefined()
+  })
+
+  it('answers a modal with the button tapped', async () => {
+    const { rt } = await open()
+    const modal = rt.showModal({ title: '提示', content: '删除这个品牌？', confirmText: '删除' })
+    await flushPromises()
+    const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent === '删除')!
+    confirm.click()
+    await expect(modal).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
