@@ -142,6 +142,13 @@ describe('publishing a product', () => {
     ['a market price under the sale price', { MarketPrice: '129' }],
     ['a price with three decimals', { MarketPrice: '199.001' }],
     ['a lone 0 as price', { SupplyPrice: '0', UnitPrice: '0', MarketPrice: '0' }],
+    ['a sale price under the rounded floor of supply 1.05 (1.37)', { SupplyPrice: '1.05', UnitPrice: '1.36' }],
+    ['a sale price under the rounded floor of supply 0.85 (1.10)', { SupplyPrice: '0.85', UnitPrice: '1.09' }],
+    ['a date attribute that is no date', { AttributeValueNamePath: ':红:蓝|0.3kg||短袖|下周||' }],
+    ['a date attribute with month 13', { AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-13-01||' }],
+    ['a date attribute before the picker’s years', { AttributeValueNamePath: ':红:蓝|0.3kg||短袖|1979-12-31||' }],
+    ['a date attribute with day 32', { AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-01-32||' }],
+    ['an attribute item too many', { AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-03-01|||' }],
     ['a stock that is not whole', { StockCount: '1.5' }],
     ['no return promise chosen', { IsFreeReturn: '-1' }],
     ['two banner photos', { ProductPhotoBannerYes: JSON.stringify(photos('p01', 'banner', 2)) }],
@@ -158,6 +165,23 @@ describe('publishing a product', () => {
   it('accepts the boundary values: sale price exactly 1.3 times supply, market equal to sale, prices of 0.00', async () => {
     expect((await publish(form({ SupplyPrice: '100', UnitPrice: '130', MarketPrice: '130' }))).json().bizCode).toBe(0)
     expect((await publish(form({ SupplyPrice: '0.00', UnitPrice: '0.00', MarketPrice: '0.00' }))).json().bizCode).toBe(0)
+  })
+
+  it.each([
+    // the app's floor: 1.3 × supply rendered with two decimals, 1.10499… → 1.10 and 1.49499… → 1.49
+    ['0.85', '1.10'],
+    ['1.05', '1.37'],
+    ['1.15', '1.49'],
+  ])('accepts supply %s with the sale price %s that the app’s check and hint allow', async (supply, sale) => {
+    expect((await publish(form({ SupplyPrice: supply, UnitPrice: sale, MarketPrice: sale }))).json().bizCode).toBe(0)
+  })
+
+  it('accepts any day 01 to 31 in a date attribute, as the date picker offers, and no date when optional', async () => {
+    for (const date of ['2024-02-31', '1980-01-01', '2100-12-31', '']) {
+      const r = (await publish(form({ AttributeValueNamePath: `:红:蓝|0.3kg||短袖|${date}||` }))).json()
+      expect(r.bizCode, date).toBe(0)
+      expect(stored(r.result)?.attributeValueNamePath).toBe(`:红:蓝|0.3kg||短袖|${date}||`)
+    }
   })
 
   it('refuses a guest, a seller without a shop, and a UserId naming another seller', async () => {

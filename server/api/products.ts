@@ -11,15 +11,13 @@ import { brandDisplayName } from '../store/seed-products.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryPath, hasChildren } from './catalog.ts'
+// The app's own rules, so both sides refuse the same prices with the same rounding.
+import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/pages/mine/product/baseinfo/product-form.ts'
+import { isAttributeDate } from '../../src/pages/mine/product/attribute/attribute-form.ts'
 
 export const underReview = 1
 export const deliveryLimits = [8, 12, 24, 48]
 const maxPhotos = 50
-
-/** A whole number without leading zero, or that or 0 with one or two decimals (a lone 0 is refused). */
-export const pricePattern = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.\d{1,2})$/
-
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 class Refused extends Error {
   constructor(readonly code: number = Biz.refused) {
@@ -90,6 +88,11 @@ function attributePaths(store: Store, categoryId: number, d: Record<string, stri
       check(values[i] === '' || known(values[i]))
     } else {
       check(values[i] === '0')
+      if (key.attKeyType === 'date') {
+        const unit = key.attKeyUnit
+        const date = unit !== '' && names[i].endsWith(unit) ? names[i].slice(0, -unit.length) : names[i]
+        check(date === '' || isAttributeDate(date))
+      }
     }
   })
   return {
@@ -160,12 +163,12 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
   const deliveryLimit = Number(d.DeliveryLimit)
   check(deliveryLimits.includes(deliveryLimit))
 
-  for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(pricePattern.test(d[key] ?? ''))
+  for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
+  check(!marketBelowSale(d.MarketPrice, d.UnitPrice))
+  check(!saleBelowFloor(d.SupplyPrice, d.UnitPrice))
   const marketPrice = Number(d.MarketPrice)
   const supplyPrice = Number(d.SupplyPrice)
   const unitPrice = Number(d.UnitPrice)
-  check(marketPrice >= unitPrice)
-  check(unitPrice >= round2(supplyPrice * 1.3))
   check(/^\d{1,7}$/.test(d.StockCount ?? ''))
 
   const productSourceUrl = (d.ProductSourceUrl ?? '').trim()

@@ -159,3 +159,12 @@ export function buildAttributePaths(entries: readonly attributeEntry[]): attribu
 /** A required key without a value. */
 export const missingRequired = (entries: readonly attributeEntry[]) =>
   entries.some((e) => Number(e.isRequired) === 1 && text(e.attValueName).trim() === '')
+
+/** The years the date picker of a date key offers. */
+export const attributeDateYears = { minYear: 1980, maxYear: 2100 } as const
+
+/** A date the picker can give: every month has the days 01 to 31, as the picker offers them. */
+export function isAttributeDate(value: string): boolean {
+  const m = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.exec(value)
+  return !!m && Number(m[1]) >= attributeDateYears.minYear && Number(m[1]) <= attributeDateYears.maxYear
+}
