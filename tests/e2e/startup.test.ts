@@ -164,15 +164,25 @@ test.describe('update check on Android', () => {
 test.describe('update check on iOS', () => {
   test('the alert shows and the store link opens 3000 ms later while the alert is still up', async ({ page, standin }) => {
     await updateControl(standin, 'version', { platform: 'ios', text: '1.1.3' })
-    await page.clock.install()
+    const start = new Date('2026-05-06T10:00:00+08:00')
+    await page.clock.install({ time: start })
     const { urls, recorded } = await prepare(page, { platform: 'ios' })
+    // The version file waits until the clock stands still, so only the test moves time on.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route((url) => isVersionFile(url.href), async (route) => {
+      await held
+      await route.continue()
+    })
     await page.goto('/')
+    await page.clock.pauseAt(new Date(start.getTime() + 10_000))
+    release()
     const alert = page.getByRole('dialog').filter({ hasText: '版本更新,前往appstore中下载新版本' })
     await expect(alert).toBeVisible()
     expect(urls(isVersionFile).map((u) => new URL(u).pathname)).toEqual(['/version_ios_seller.txt'])
-    await page.clock.runFor(2900)
+    await page.clock.runFor(2999)
     expect(await recorded('opened')).toEqual([])
-    await page.clock.runFor(100)
+    await page.clock.runFor(1)
     await expect.poll(() => recorded('opened')).toEqual([appStoreLink])
     await expect(alert).toBeVisible()
     expect(urls(isDownload)).toEqual([])
