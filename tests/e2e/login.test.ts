@@ -12,7 +12,7 @@ async function stored(page: Page) {
   return page.evaluate(() => ({ user: localStorage.getItem('WEB_USERINFO'), token: localStorage.getItem('WEB_AUTHTOKEN') }))
 }
 
-export async function sentCode(standin: Standin, mobile: string): Promise<string> {
+async function sentCode(standin: Standin, mobile: string): Promise<string> {
   let code = ''
   await expect.poll(async () => (code = await standin.smsCode(mobile).catch(() => ''))).not.toBe('')
   return code
