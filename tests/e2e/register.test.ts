@@ -40,7 +40,10 @@ test('registers a new number with its code and lands logged in', async ({ page, 
   expect([...form.keys()]).toEqual(['LoginMobile', 'LoginPassword', 'UpuserId', 'RegType', 'SmsCode'])
   expect(form.get('RegType')).toBe('regseller')
 
-  await expect(page).toHaveURL(/#\/pages\/mine\/mine-page$/)
+  // the mine tab opens, and sends a seller without a shop on to the shop apply screen
+  await expect(page).toHaveURL(/#\/pages\/mine\/shop\/apply\/seller-shop-apply-page$/)
+  await expect(page.locator('[data-route="pages/mine/mine-page"]')).toHaveCount(1)
+  await expect(page.locator('[data-route="pages/register/register-page"]')).toHaveCount(0)
   const user = await page.evaluate(() => localStorage.getItem('WEB_USERINFO'))
   const token = await page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN'))
   expect(JSON.parse(user!)).toMatchObject({ loginMobile: NEW_NUMBER })
