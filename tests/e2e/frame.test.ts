@@ -66,6 +66,7 @@ test('tabs, pushed pages, back and reload', async ({ page }) => {
   await page.goto('/')
   await expect(shown(page, HOME)).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/home\/home-page$/)
+  await expect(page.locator('#splash')).toHaveCount(0)
   await closeHomePopup(page)
 
   const bar = page.locator('.rt-tabbar')
