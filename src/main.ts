@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './styles/common.css'
 import { installGlobals } from './app/globals'
 
 const app = createApp(App)

@@ -197,9 +197,10 @@ describe('arrayUtil', () => {
 
 describe('toast', () => {
   it.each([
-    [['已保存'], { title: '已保存', icon: 'none', image: undefined, duration: 2000 }],
-    [['提交成功', 'success'], { title: '提交成功', icon: 'none', image: '/static/icon/success.png', duration: 2000 }],
-    [['提交失败', 'error'], { title: '提交失败', icon: 'none', image: '/static/icon/error.png', duration: 2000 }],
+    [['已保存'], { title: '已保存', icon: 'none', duration: 2000 }],
+    [['提交成功', 'success'], { title: '提交成功', icon: 'success', duration: 2000 }],
+    [['提交失败', 'error'], { title: '提交失败', icon: 'error', duration: 2000 }],
+    [['提交失败', '', 'error'], { title: '提交失败', icon: 'error', duration: 2000 }],
   ] as const)('%j', (args, shown) => {
     runtime.showToast.mockClear()
     tov.toast(...(args as unknown as [string, string?]))

@@ -7,7 +7,9 @@ export { arrayUtil, dateFormat, timeDiffSecond, timeToSecond, test }
 
 /** A short message; `image` "success" or "error" shows the packaged picture beside it. */
 export function toast(title: string, image = '', icon: 'none' | 'success' | 'error' = 'none', duration = 2000): void {
-  showToast({ title, icon, image: image ? `/static/icon/${image}.png` : undefined, duration })
+  // The packaged toast pictures are the runtime's own; a picture name picks one of them.
+  const picture = image === 'success' || image === 'error' ? image : icon
+  showToast({ title, icon: picture, duration })
 }
 
 const SYMBOLS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
