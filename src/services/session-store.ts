@@ -19,7 +19,18 @@ export interface LoginedUserResult {
   [key: string]: unknown
 }
 
-export type LoginedUser = Omit<LoginedUserResult, 'token'>
+// Spelled out rather than Omit<>: Omit over an index signature loses the named fields' types.
+export interface LoginedUser {
+  userId: string
+  shopId?: string
+  loginMobile?: string
+  nickName?: string
+  avatar?: string
+  signaTure?: string
+  shoppingCartCount?: number
+  shopInfo?: unknown
+  [key: string]: unknown
+}
 
 // Stored in this order; the token never goes into the record.
 const recordFields = [
@@ -69,7 +80,7 @@ export function defineSessionStore(storage: SessionStorage = runtimeStorage) {
     const loginedUser = ref(storedUser)
     const authToken = ref(storedToken)
 
-    const loginedUserId = computed(() => parseLoginedUser(loginedUser.value)?.userId ?? nilGuid)
+    const loginedUserId = computed<string>(() => parseLoginedUser(loginedUser.value)?.userId ?? nilGuid)
 
     function setLoginedUser(text: string) {
       loginedUser.value = text ?? ''
