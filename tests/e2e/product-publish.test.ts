@@ -1,0 +1,367 @@
+// Publishing a product, the road a new seller takes from the home tab's "发布商品" to the success
+// screen, and what the stand-in then holds; the checks, a failed publish and failed loads.
+import type { Page, Request } from '@playwright/test'
+import { test, expect, shopIds, sellerIds } from './fixtures.ts'
+import { drawPng } from '../../server/lib/png.ts'
+
+const shots = '.tmp/shots'
+const seller = '13800000010'
+const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
+const HOME = 'pages/home/home-page'
+
+const screen = (page: Page, route = ADD) => page.locator(`.rt-page[data-route="${route}"]:visible`)
+const toast = (page: Page) => page.locator('[data-rt="toast"]')
+const row = (page: Page, name: string) => screen(page).locator(`[data-row="${name}"]`)
+const attrRow = (page: Page, keyId: number) => screen(page).locator(`[data-key="${keyId}"]`)
+const popup = (page: Page) => screen(page).locator('.popup-layer__content:visible')
+
+/** The publish requests the app sends from now on, with their form bodies. */
+function publishCalls(page: Page) {
+  const calls: URLSearchParams[] = []
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === '/api/PostProductInfoBySellerId') calls.push(new URLSearchParams(r.postData() ?? ''))
+  })
+  return calls
+}
+
+// Small pictures, each its own colour, so the thumbnails can be told apart.
+const png = (r: number, g: number, b: number, name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x * y) % 9 === 0 ? 200 : 255]),
+})
+
+async function upload(page: Page, rowName: string, files: ReturnType<typeof png>[]) {
+  await row(page, rowName).getByTestId('upload-add').click()
+  const sheet = page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** The stored names of a list's tiles, in the order shown. */
+async function tileNames(page: Page, rowName: string, count: number): Promise<string[]> {
+  // one picture shows alone, two and more in the drag grid
+  const imgs = row(page, rowName).locator(
+    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+  )
+  await expect(imgs).toHaveCount(count)
+  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
+  return srcs.map((s) => s.split('/').pop()!)
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  await page.waitForTimeout(350) // past the 200 ms hold
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
+    await page.waitForTimeout(20)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+
+async function openFromHome(page: Page) {
+  await page.goto('/')
+  await screen(page, HOME).getByRole('button', { name: '发布商品' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${ADD}$`))
+  await expect(screen(page).getByText('商品基本信息')).toBeVisible()
+}
+
+async function pickCategory(page: Page) {
+  await screen(page).getByText('点击选择商品类别').click()
+  const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
+  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
+  await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
+  await popup(page).getByText('确认', { exact: true }).click()
+  await expect(screen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
+  await expect(attrRow(page, 16)).toBeVisible()
+}
+
+async function fillAttributes(page: Page) {
+  await attrRow(page, 11).getByText('请选择').click()
+  await expect(popup(page).getByText('可多选')).toBeVisible()
+  await popup(page).getByText('红', { exact: true }).click()
+  await popup(page).getByText('蓝', { exact: true }).click()
+  await popup(page).getByText('确定', { exact: true }).click()
+  await expect(attrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
+
+  await attrRow(page, 12).locator('input').fill('0.3')
+  await attrRow(page, 13).getByText('请选择').click()
+  await popup(page).getByText('杭州', { exact: true }).click()
+  await expect(attrRow(page, 13)).toContainText('杭州')
+  await attrRow(page, 14).getByText('请选择').click()
+  await popup(page).getByText('短袖', { exact: true }).click()
+  await expect(attrRow(page, 14)).toContainText('短袖')
+  await attrRow(page, 15).getByText('请选择').click()
+  await popup(page).getByText('确定', { exact: true }).click()
+  await expect(attrRow(page, 15)).toContainText(today())
+  // a bar typed here must not shift the stored paths
+  await attrRow(page, 16).locator('input').fill('95|100')
+}
+
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
+async function pickRegion(page: Page) {
+  await row(page, 'origin').getByText('国内', { exact: true }).click()
+  const col = (i: number) => popup(page).locator('.tovo-address-simple .van-picker-column').nth(i)
+  const option = (c: number, text: string) => col(c).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+  await expect(col(2)).toBeVisible()
+  await option(0, '浙江省').click()
+  await expect(option(1, '杭州市')).toBeVisible()
+  await option(1, '杭州市').click()
+  await expect(option(2, '西湖区')).toBeVisible()
+  await option(2, '西湖区').click()
+  await expect(option(2, '西湖区')).toHaveClass(/van-picker-column__item--selected/)
+  await page.waitForTimeout(600) // the wheels settle
+  await popup(page).getByText('确定', { exact: true }).click()
+  await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
+}
+
+/** Everything a seller fills in, but the breakage promise. */
+async function fillAllButBreakage(page: Page, brandName = '栎语') {
+  await pickCategory(page)
+  await fillAttributes(page)
+
+  await row(page, 'brand').getByText('请选择').click()
+  await expect(popup(page).getByText('暂无品牌')).toBeVisible()
+  await popup(page).getByText(brandName, { exact: true }).click()
+  await expect(row(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
+
+  await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
+  await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png')])
+  await tileNames(page, 'banner', 3)
+  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
+  await tileNames(page, 'detail', 1)
+  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await screen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
+
+  const hint = screen(page).locator('[data-hint="price"]')
+  await expect(hint).toHaveText('0*30% + 0 = 0 以上')
+  await row(page, 'supply').locator('input').pressSequentially('1.05')
+  // the floor the check applies, not 0.3 × S + S rounded on its own
+  await expect(hint).toHaveText('1.05*30% + 1.05 = 1.37 以上')
+  await row(page, 'supply').locator('input').fill('100')
+  await expect(hint).toHaveText('100*30% + 100 = 130 以上')
+  await row(page, 'market').locator('input').fill('199')
+  await row(page, 'unit').locator('input').fill('130')
+  await row(page, 'stock').locator('input').fill('20')
+
+  await pickRegion(page)
+  await row(page, 'specialty').getByText('是', { exact: true }).click()
+  await row(page, 'delivery').getByText('24小时内', { exact: true }).click()
+  await row(page, 'return').getByText('退货包运费', { exact: true }).click()
+}
+
+test('a new seller publishes a product from the home tab and finds it under review', async ({ page, loginAs, standin }) => {
+  test.setTimeout(120_000)
+  await loginAs(page, seller)
+  // The shop was activated after this login: the stored record has no shop id yet.
+  await page.addInitScript(() => {
+    const text = localStorage.getItem('WEB_USERINFO')
+    if (!text) return
+    const record = JSON.parse(text)
+    delete record.shopId
+    localStorage.setItem('WEB_USERINFO', JSON.stringify(record))
+  })
+  const calls = publishCalls(page)
+  await openFromHome(page)
+  await expect(screen(page).getByText('温馨提醒：')).toBeVisible()
+  await expect(screen(page).getByText('货来源URL：')).toHaveCount(0)
+
+  await fillAllButBreakage(page)
+  await row(page, 'broken').getByText('坏了不包赔', { exact: true }).click()
+
+  // hold the first banner picture and drop it on the third
+  const before = await tileNames(page, 'banner', 3)
+  const tiles = row(page, 'banner').locator('[data-tile]')
+  await tiles.nth(0).scrollIntoViewIfNeeded()
+  await touchDrag(page, centre((await tiles.nth(0).boundingBox())!), centre((await tiles.nth(2).boundingBox())!))
+  await expect.poll(() => tileNames(page, 'banner', 3)).toEqual([before[2], before[1], before[0]])
+  const banner = await tileNames(page, 'banner', 3)
+  const detail = await tileNames(page, 'detail', 1)
+
+  await page.waitForTimeout(300)
+  // the filled form, a phone screen at a time
+  for (const [i, part] of ['top', 'banner', 'detail', 'unit', 'submit'].entries()) {
+    const at =
+      part === 'top'
+        ? screen(page).locator('.seller-product-add')
+        : part === 'submit'
+          ? screen(page).getByRole('button', { name: '提交审核' })
+          : row(page, part)
+    await at.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await page.screenshot({ path: `${shots}/publish-form-${i + 1}.png` })
+  }
+
+  await screen(page).getByRole('button', { name: '提交审核' }).click()
+  const success = screen(page, 'pages/mine/action-success/seller-action-success-page')
+  await expect(success.getByText('提交成功')).toBeVisible()
+  await expect(success.getByText('请耐心等待审核结果')).toBeVisible()
+  await expect(toast(page)).toHaveText('添加商品成功')
+  await page.screenshot({ path: `${shots}/publish-success.png` })
+
+  expect(calls).toHaveLength(1)
+  const sent = calls[0]
+  expect([...sent.keys()]).toEqual([
+    'UserId', 'ShopId', 'IsZiying', 'CategoryIdPath', 'CategoryNamePath', 'BrandId', 'BrandName',
+    'Province', 'City', 'District', 'AreaCode', 'CountryId', 'CountryName', 'IsSpecialty',
+    'AttributeKeyIdPath', 'AttributeKeyNamePath', 'AttributeValueIdPath', 'AttributeValueNamePath',
+    'ProductName', 'DeliveryLimit', 'Intro', 'MarketPrice', 'SupplyPrice', 'UnitPrice', 'StockCount',
+    'IsFreeReturn', 'IsIndemnityBroken', 'IsPhotoLine', 'ProductSourceUrl', 'ProductPhotoBannerYes', 'ProductPhotoBannerNot',
+  ])
+  expect(sent.get('ShopId')).toBe(shopIds.approved)
+
+  const stored = standin.app.standin.store.products.filter((p) => p.productName === '新款碎花连衣裙 雪纺 L码')
+  expect(stored).toHaveLength(1)
+  expect(stored[0]).toMatchObject({
+    sellerId: sellerIds.approved,
+    shopId: shopIds.approved,
+    auditStatus: 1,
+    isZiying: 0,
+    categoryIdPath: '1|101|1001|10001|100001',
+    categoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
+    brandName: '栎语',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    areaCode: '330000,330100,330106',
+    countryId: 0,
+    isSpecialty: 1,
+    attributeKeyIdPath: '11|12|13|14|15|16|',
+    attributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
+    attributeValueIdPath: ':101:102|0|132|141|0|0|',
+    attributeValueNamePath: `:红:蓝|0.3kg|杭州|短袖|${today()}|95｜100cm|`,
+    deliveryLimit: 24,
+    intro: '透气雪纺，不起球。',
+    marketPrice: 199,
+    supplyPrice: 100,
+    unitPrice: 130,
+    stockCount: 20,
+    isFreeReturn: 1,
+    isIndemnityBroken: 0,
+    isPhotoLine: 0,
+    productSourceUrl: '',
+    photoBanner: banner,
+    photoDetail: detail,
+  })
+
+  // the form is gone: back leads to the home tab
+  await page.goBack()
+  await expect(screen(page, HOME)).toBeVisible()
+})
+
+test('a failing field shows its toast and sends nothing; a refused publish keeps every value', async ({ page, loginAs, standin }) => {
+  test.setTimeout(120_000)
+  await loginAs(page, seller)
+  const calls = publishCalls(page)
+  await openFromHome(page)
+  const submit = screen(page).getByRole('button', { name: '提交审核' })
+
+  await submit.click()
+  await expect(toast(page)).toHaveText('请选择商品分类')
+  await pickCategory(page)
+  await row(page, 'brand').getByText('请选择').click()
+  await popup(page).getByText('暂无品牌', { exact: true }).click()
+  await expect(row(page, 'brand')).toContainText('暂无')
+  // required attributes untouched
+  await submit.click()
+  await expect(toast(page)).toHaveText('请完善商品属性')
+
+  await page.goto('/')
+  await openFromHome(page)
+  await fillAllButBreakage(page, '暂无品牌')
+  await submit.click()
+  await expect(toast(page)).toHaveText('请选择是否坏了包陪')
+  await expect(submit).toBeEnabled()
+  expect(calls).toHaveLength(0)
+
+  await row(page, 'broken').getByText('坏了包赔', { exact: true }).click()
+  await standin.setCall('postProductInfoBySellerId', 'fail')
+  await submit.click()
+  await expect(toast(page)).toHaveText('提交失败')
+  expect(calls).toHaveLength(1)
+  expect(calls[0].get('BrandId')).toBe('00000000-0000-0000-0000-000000000000')
+  expect(calls[0].get('BrandName')).toBe('暂无')
+  // still the form, every value kept, the button locked
+  await expect(screen(page).getByRole('button', { name: '提交审核' })).toBeDisabled()
+  await expect(row(page, 'title').locator('input')).toHaveValue('新款碎花连衣裙 雪纺 L码')
+  await expect(row(page, 'unit').locator('input')).toHaveValue('130')
+  await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
+  await expect(attrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
+  await tileNames(page, 'banner', 3)
+  await screen(page).getByRole('button', { name: '提交审核' }).click({ force: true })
+  await page.waitForTimeout(300)
+  expect(calls).toHaveLength(1)
+  expect(standin.app.standin.store.products.some((p) => p.productName === '新款碎花连衣裙 雪纺 L码')).toBe(false)
+})
+
+test('the origin: a country resets the specialty and disables it, a cancel drops the origin', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  await openFromHome(page)
+  const specialty = (text: string) => row(page, 'specialty').getByRole('radio', { name: text })
+  await specialty('是').click()
+  await expect(specialty('是')).toHaveAttribute('aria-checked', 'true')
+
+  await row(page, 'origin').getByText('国外', { exact: true }).click()
+  await expect(specialty('是')).toHaveAttribute('aria-disabled', 'true')
+  await popup(page).getByText('确定', { exact: true }).click()
+  await expect(row(page, 'origin').locator('[data-hint="origin"]')).not.toHaveText('')
+  await expect(specialty('否')).toHaveAttribute('aria-checked', 'true')
+
+  await pickRegion(page)
+  await expect(specialty('否')).toHaveAttribute('aria-disabled', 'false')
+  await row(page, 'origin').getByText('国内', { exact: true }).click()
+  // the wheels open on the stored region
+  await expect(popup(page).locator('.van-picker-column__item--selected')).toHaveText(['浙江省', '杭州市', '西湖区'])
+  await popup(page).getByText('取消', { exact: true }).click()
+  await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('')
+  await expect(row(page, 'origin').getByRole('radio', { checked: true })).toHaveCount(0)
+})
+
+test('any of the three loads failing, or answering HTML, shows the error view', async ({ page, loginAs, standin }) => {
+  await loginAs(page, seller)
+  for (const call of ['getCountryList', 'getShopInfoBySellerId', 'getBrandListBySellerId']) {
+    await standin.setCall(call, 'fail')
+    await page.goto(`/#/${ADD}`)
+    await expect(screen(page).getByText('服务器链接错误'), call).toBeVisible()
+    await expect(screen(page).getByText('温馨提醒：')).toBeVisible()
+    await expect(screen(page).getByText('商品基本信息')).toHaveCount(0)
+    await standin.setCall(call, 'normal')
+  }
+  await standin.setCall('getBrandListBySellerId', 'html')
+  await page.goto(`/#/${ADD}`)
+  await expect(screen(page).getByText('服务器链接错误')).toBeVisible()
+})
+
+test('a seller without a shop record gets the error view', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000016')
+  await page.goto(`/#/${ADD}`)
+  await expect(screen(page).getByText('服务器链接错误')).toBeVisible()
+})
+
+test('a self-operated shop gets the source link row', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000017')
+  await page.goto(`/#/${ADD}`)
+  await expect(row(page, 'source')).toBeVisible()
+  await expect(row(page, 'source').locator('input')).toHaveAttribute('placeholder', '商品来源网址')
+})
+
+test('添加品牌 opens the brand screen in place of the form', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  await openFromHome(page)
+  await row(page, 'title').locator('input').fill('会被丢掉的标题')
+  await row(page, 'brand').getByText('请选择').click()
+  await popup(page).getByText('添加品牌', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/brand\/manage\/seller-brand-page$/)
+  await page.goBack()
+  await expect(screen(page, HOME)).toBeVisible()
+  await expect(page.locator(`.rt-page[data-route="${ADD}"]`)).toHaveCount(0)
+})
