@@ -3,16 +3,19 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const pageShown: Array<() => void> = []
+const pageBottom: Array<() => void> = []
+const pagePulled: Array<() => void> = []
+const stopPullDownRefresh = vi.fn()
 vi.mock('@/runtime', () => ({
   onShow: (fn: () => void) => pageShown.push(fn),
-  onReachBottom: () => {},
-  onPullDownRefresh: () => {},
-  stopPullDownRefresh: () => {},
+  onReachBottom: (fn: () => void) => pageBottom.push(fn),
+  onPullDownRefresh: (fn: () => void) => pagePulled.push(fn),
+  stopPullDownRefresh: () => stopPullDownRefresh(),
   usePageContext: () => null,
 }))
 
 import PagedList from './paged-list.vue'
-import { pagedListMixin, type PagedPage } from './paged-list'
+import { pagedListHostMixin, pagedListMixin, type PagedListHandle, type PagedPage } from './paged-list'
 
 type Answer = { bizCode: number; result?: string[]; pageCount?: number } | 'no answer'
 
@@ -71,6 +74,8 @@ afterEach(() => {
   vi.restoreAllMocks()
   document.body.innerHTML = ''
   pageShown.length = 0
+  pageBottom.length = 0
+  pagePulled.length = 0
 })
 
 const page = (n: number, count: number, pageCount: number): Answer => ({
@@ -186,5 +191,26 @@ describe('pagedList', () => {
     await nextTick()
     await flushPromises()
     expect(asked).toEqual([1, 2, 3])
+  })
+
+  it('a page whose list lives in a pane passes its show, bottom and system pull-down to that list', () => {
+    const handle: PagedListHandle = {
+      finishPage: vi.fn(),
+      failPage: vi.fn(),
+      resetPaging: vi.fn(),
+      check: vi.fn(),
+      scrollToTop: vi.fn(),
+    }
+    const pane = ref<{ pagedList: PagedListHandle | null } | null>(null)
+    mount(defineComponent({ setup: () => (pagedListHostMixin(pane), () => h('div')) }))
+    // before the pane has handed over its list nothing breaks
+    pageShown.forEach((fn) => fn())
+    pane.value = { pagedList: handle }
+    pageShown.forEach((fn) => fn())
+    pageBottom.forEach((fn) => fn())
+    expect(handle.check).toHaveBeenCalledTimes(2)
+    pagePulled.forEach((fn) => fn())
+    expect(handle.resetPaging).toHaveBeenCalledTimes(1)
+    expect(stopPullDownRefresh).toHaveBeenCalled()
   })
 })
