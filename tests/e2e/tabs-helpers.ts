@@ -41,12 +41,14 @@ export async function loginOnScreen(page: Page, mobile: string, password = 'demo
 }
 
 /** A finger pulls the page down past the refresh distance and lets go. */
-export async function pullDown(page: Page, route: string) {
-  await page.evaluate((r) => {
-    const el = document.querySelector(`.rt-page[data-route="${r}"] .rt-pull > .van-pull-refresh__track`)!
+export async function pullDown(page: Page, route: string, track = '.rt-pull > .van-pull-refresh__track') {
+  // a pull while the last refresh still shows its result is ignored, as on a phone
+  await expect(page.locator(`.rt-page[data-route="${route}"] ${track} > .van-pull-refresh__head`)).toHaveText('')
+  await page.evaluate(([r, t]) => {
+    const el = document.querySelector(`.rt-page[data-route="${r}"] ${t}`)!
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true, cancelable: true }))
     for (let y = 210; y <= 420; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
-  }, route)
+  }, [route, track] as const)
 }

@@ -1,0 +1,133 @@
+// The learning tab: course categories, paging through courses, and saving the material picture.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures.ts'
+import { SCHOOL, countCalls, pullDown, shown, tab, toast } from './tabs-helpers.ts'
+
+const school = (page: Page) => shown(page, SCHOOL)
+const tabs = (page: Page) => school(page).locator('.varn-tabs__tab')
+const courses = (page: Page) => school(page).getByTestId('course-item')
+const scrollToEnd = (page: Page) =>
+  page.evaluate((r) => {
+    const el = document.querySelector(`.rt-page[data-route="${r}"] .rt-page__body`)!
+    el.scrollTop = el.scrollHeight
+  }, SCHOOL)
+
+async function openSchool(page: Page) {
+  await page.goto('/')
+  await tab(page, 1).click()
+  await expect(school(page)).toBeVisible()
+}
+
+test('shows the categories with the first marked and pages through the courses of category 0', async ({ page }) => {
+  const lists = countCalls(page, 'getCourseListCategoryId')
+  await openSchool(page)
+  await expect(tabs(page)).toHaveText(['全部', '开店入门', '运营推广', '拍照技巧'])
+  await expect(tabs(page).first()).toHaveClass(/is-current/)
+  await expect(courses(page)).toHaveCount(10)
+  expect(new URL(lists[0]).searchParams.get('categoryId')).toBe('0')
+  expect([...new URL(lists[0]).searchParams.keys()]).toEqual(['categoryId', 'pageSize', 'pageIndex', 'sortBy'])
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: '.tmp/shots/school.png' })
+
+  await scrollToEnd(page)
+  await expect(courses(page)).toHaveCount(17)
+  await scrollToEnd(page)
+  await expect(school(page).getByText('栎桥好货 · 用心经营每一单')).toBeVisible()
+  expect(lists.map((u) => new URL(u).searchParams.get('pageIndex'))).toEqual(['1', '2'])
+})
+
+test('a course shows its author, text and at most three photos sized by their number', async ({ page }) => {
+  await openSchool(page)
+  const first = courses(page).first()
+  await expect(first).toContainText(' 发布')
+  // the seed's authors take turns; the second has no nickname
+  await expect(courses(page).nth(1).locator('.x-f16').first()).toBeVisible()
+  const widths = await courses(page).evaluateAll((items) =>
+    items.map((item) => [...item.querySelectorAll('.course__photo')].map((img) => Math.round(img.getBoundingClientRect().width))),
+  )
+  // 375 px wide: 500, 350 and 230 screen units
+  for (const row of widths) {
+    if (row.length === 0) continue
+    expect(row.length).toBeLessThanOrEqual(3)
+    expect([[250], [175, 175], [115, 115, 115]]).toContainEqual(row)
+  }
+  expect(widths.some((r) => r.length === 0)).toBe(true)
+  await expect(school(page).getByText('未填写').first()).toBeVisible()
+})
+
+test('another tab lists its own courses from page 1; the tab already shown asks for nothing', async ({ page }) => {
+  const lists = countCalls(page, 'getCourseListCategoryId')
+  await openSchool(page)
+  await expect(courses(page)).toHaveCount(10)
+  await scrollToEnd(page)
+  await expect(courses(page)).toHaveCount(17)
+
+  await tabs(page).nth(2).click()
+  await expect(tabs(page).nth(2)).toHaveClass(/is-current/)
+  await expect(courses(page)).toHaveCount(3)
+  await expect(courses(page).first()).toContainText('分享返利的玩法')
+  const last = new URL(lists[lists.length - 1]).searchParams
+  expect([last.get('categoryId'), last.get('pageIndex')]).toEqual(['2', '1'])
+
+  const asked = lists.length
+  await tabs(page).nth(2).click()
+  await page.waitForTimeout(300)
+  expect(lists).toHaveLength(asked)
+
+  await tabs(page).nth(0).click()
+  await expect(courses(page)).toHaveCount(10)
+})
+
+test('a category switch while a page is on its way never mixes the two lists', async ({ page }) => {
+  await openSchool(page)
+  await expect(courses(page)).toHaveCount(10)
+  // the second page of category 0 answers late, after the seller chose category 3
+  await page.route('**/api/GetCourseListCategoryId?**', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('pageIndex') === '2') await new Promise((r) => setTimeout(r, 800))
+    await route.continue().catch(() => {})
+  })
+  await scrollToEnd(page)
+  await tabs(page).nth(3).click()
+  await expect(courses(page)).toHaveCount(2)
+  await page.waitForTimeout(1000)
+  await expect(courses(page)).toHaveCount(2)
+})
+
+test('a failed page shows the failure line, and a pull-down brings the list back', async ({ page, standin }) => {
+  await standin.setCall('getCourseListCategoryId', 'fail')
+  await openSchool(page)
+  await expect(school(page).locator('.paged-list__fail')).toHaveText('加载失败')
+  await expect(courses(page)).toHaveCount(0)
+  await standin.setCall('getCourseListCategoryId', 'normal')
+  await pullDown(page, SCHOOL, '.paged-list__refresh > .van-pull-refresh__track')
+  await expect(courses(page)).toHaveCount(10)
+  await expect(school(page).locator('.paged-list__fail')).toHaveCount(0)
+})
+
+test('without the categories the tab row stays hidden and the list shows category 0', async ({ page, standin }) => {
+  await standin.setCall('getCategoryCourseList', 'fail')
+  await openSchool(page)
+  await expect(courses(page)).toHaveCount(10)
+  await expect(tabs(page)).toHaveCount(0)
+})
+
+test('"下载素材" saves the material picture: "已保存到相册"; a missing picture says nothing', async ({ page }) => {
+  await openSchool(page)
+  const download = page.waitForEvent('download')
+  await courses(page).first().getByTestId('course-download').click()
+  expect((await download).suggestedFilename()).toBe('material-01.jpg')
+  await expect(toast(page)).toHaveText('已保存到相册')
+  await expect(toast(page)).toHaveCount(0, { timeout: 3000 })
+
+  await page.route('**/material-01.jpg', (route) => route.fulfill({ status: 404, body: 'not found' }))
+  await courses(page).nth(1).getByTestId('course-download').click()
+  await page.waitForTimeout(500)
+  await expect(toast(page)).toHaveCount(0)
+})
+
+test('opened with a category in its address, the list starts from that category', async ({ page }) => {
+  const lists = countCalls(page, 'getCourseListCategoryId')
+  await page.goto('/#/pages/school/school-page?categoryid=3')
+  await expect(courses(page)).toHaveCount(2)
+  expect(new URL(lists[0]).searchParams.get('categoryId')).toBe('3')
+})
