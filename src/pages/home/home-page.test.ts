@@ -1,0 +1,168 @@
+// The home and mine tabs when the seller changes, and the mine tab's way to the shop apply screen.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+type Handler = (...args: any[]) => void
+
+const rt = vi.hoisted(() => {
+  const handlers: Record<string, Handler[]> = {}
+  const store = new Map<string, string>()
+  const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn)
+  return {
+    handlers,
+    fire: (name: string, ...args: unknown[]) => handlers[name]?.forEach((fn) => fn(...args)),
+    onShow: on('show'),
+    onPageScroll: on('pageScroll'),
+    onPullDownRefresh: on('pullDownRefresh'),
+    usePageContext: () => null,
+    setTabBarItem: vi.fn(),
+    showToast: vi.fn(),
+    getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
+    getStorageSync: (k: string) => store.get(k) ?? '',
+    setStorageSync: (k: string, v: string) => void store.set(k, v),
+    removeStorageSync: (k: string) => void store.delete(k),
+    request: vi.fn(() => new Promise(() => {})),
+    getCurrentPages: () => [],
+    navigateTo: vi.fn(() => Promise.resolve()),
+    redirectTo: vi.fn(() => Promise.resolve()),
+    switchTab: vi.fn(() => Promise.resolve()),
+    navigateBack: vi.fn(() => Promise.resolve()),
+  }
+})
+vi.mock('@/runtime', () => rt)
+// the style entry of Vant's spinner is a module that imports CSS, which the test runner cannot load
+vi.mock('vant/es/loading/style/index', () => ({}))
+
+// Each call waits until the test answers it.
+const { pending, call } = vi.hoisted(() => {
+  const pending = [] as { name: string; data: any; answer: (a: unknown) => void }[]
+  const call = (name: string) => (data: unknown) => new Promise((answer) => pending.push({ name, data, answer }))
+  return { pending, call }
+})
+vi.mock('@/services/api', () => ({ api: { getMineHomeByUserId: call('getMineHomeByUserId'), putUserExitById: call('putUserExitById') } }))
+vi.mock('@/services/apiseller', () => ({ apiseller: { getOrderInfoCountBySellerId: call('getOrderInfoCountBySellerId') } }))
+
+import HomePage from './home-page.vue'
+import MinePage from '../mine/mine-page.vue'
+import { sessionStore } from '@/services/session-store'
+import { navigationUtil } from '@/services/navigation-util'
+
+const ok = (result: unknown) => ({ bizCode: 0, result })
+const mineHome = (shopName: string | null) =>
+  ok({ userInfo: { shopId: 's', yueMoney: 1 }, shopInfo: shopName === null ? null : { shopName, auditStatus: 10, isDepositCategory: 1 } })
+const counts = ok([{ status: 10, text: '待付款', icon: '&#xe607;', urlType: 'waitpay', count: 3 }])
+
+function take(name: string, userId: string) {
+  const i = pending.findIndex((p) => p.name === name && Object.values(p.data).includes(userId))
+  expect(i, `${name} for ${userId}`).toBeGreaterThanOrEqual(0)
+  return pending.splice(i, 1)[0]
+}
+
+function loginAs(userId: string) {
+  const session = sessionStore()
+  session.updateLoginedUser(userId ? JSON.stringify({ userId }) : '')
+  session.updateAuthToken(userId ? 'token' : '')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  for (const k of Object.keys(rt.handlers)) delete rt.handlers[k]
+  pending.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('home tab', () => {
+  it("drops the previous seller's records at once and never applies an answer that was meant for them", async () => {
+    loginAs('A')
+    const wrapper = mount(HomePage, { attachTo: document.body })
+    rt.fire('show', 'open')
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
+    await flushPromises()
+    take('getOrderInfoCountBySellerId', 'A').answer(counts)
+    await flushPromises()
+    expect(wrapper.text()).toContain('A的店')
+
+    // A pulls down; the answer is still on its way when A logs out and B logs in
+    rt.fire('pullDownRefresh', () => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    const late = take('getMineHomeByUserId', 'A')
+    loginAs('')
+    rt.fire('show', 'tab')
+    await vi.advanceTimersByTimeAsync(20)
+    expect(wrapper.text()).toContain('未登录')
+    loginAs('B')
+    rt.fire('show', 'tab')
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('A的店')
+
+    late.answer(mineHome('A的店'))
+    await flushPromises()
+    expect(pending.filter((p) => p.name === 'getOrderInfoCountBySellerId')).toEqual([])
+    expect(wrapper.text()).not.toContain('A的店')
+
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'B').answer(mineHome('B的店'))
+    await flushPromises()
+    take('getOrderInfoCountBySellerId', 'B').answer(counts)
+    await flushPromises()
+    expect(wrapper.text()).toContain('B的店')
+    expect(wrapper.text()).not.toContain('A的店')
+    wrapper.unmount()
+  })
+})
+
+describe('mine tab', () => {
+  async function showMine(reason: 'open' | 'tab' | 'back', shopName: string | null) {
+    rt.fire('show', reason)
+    take('getMineHomeByUserId', 'C').answer(mineHome(shopName))
+    await flushPromises()
+  }
+
+  it('sends a seller without a shop to the apply screen when switched to, not when coming back or after a pull-down', async () => {
+    const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
+    loginAs('C')
+    const wrapper = mount(MinePage)
+    await showMine('open', null)
+    expect(apply).toHaveBeenCalledTimes(1)
+    await showMine('back', null)
+    expect(apply).toHaveBeenCalledTimes(1)
+    // only the logout row, so the seller is not trapped
+    expect(wrapper.find('[data-testid="mine-row-exit"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="mine-shop-row"]').exists()).toBe(false)
+
+    rt.fire('pullDownRefresh', () => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    take('getMineHomeByUserId', 'C').answer(mineHome(null))
+    await flushPromises()
+    expect(apply).toHaveBeenCalledTimes(1)
+
+    await showMine('tab', null)
+    expect(apply).toHaveBeenCalledTimes(2)
+    await showMine('tab', '有店了')
+    expect(apply).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('有店了')
+  })
+
+  it('sends one logout request however often the row is tapped', async () => {
+    loginAs('C')
+    const wrapper = mount(MinePage)
+    await showMine('open', 'C的店')
+    const exit = wrapper.find('[data-testid="mine-row-exit"]')
+    await exit.trigger('click')
+    await exit.trigger('click')
+    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(1)
+    take('putUserExitById', 'C').answer({ bizCode: 1 })
+    await flushPromises()
+    expect(sessionStore().loginedUserId).toBe('C')
+    // refused: the row takes a new tap
+    await exit.trigger('click')
+    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(1)
+  })
+})
