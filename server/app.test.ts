@@ -113,11 +113,22 @@ describe('who may call what', () => {
 describe('test controls', () => {
   it('do not exist outside test mode', async () => {
     const personal = await buildApp({ mode: 'person', distDir: '/nonexistent', tell: () => {} })
-    for (const [method, url] of [['POST', '/__test/reset'], ['POST', '/__test/clock'], ['POST', '/__test/call'], ['GET', '/__test/sms/13800000010']] as const) {
+    const controls = [
+      ['POST', '/__test/reset'],
+      ['POST', '/__test/clock'],
+      ['POST', '/__test/call'],
+      ['GET', '/__test/sms/13800000010'],
+      ['POST', '/__test/shop-audit-status'],
+    ] as const
+    for (const [method, url] of controls) {
+      expect(app.hasRoute({ method, url: url.replace('13800000010', ':mobile') })).toBe(true)
       const r = await personal.inject({ method, url })
       expect(r.statusCode).toBe(404)
       expect(r.body).not.toContain('bizCode')
     }
+    // nor any control an area adds later
+    expect(app.printRoutes({ commonPrefix: false })).toContain('__test')
+    expect(personal.printRoutes({ commonPrefix: false })).not.toContain('__test')
     await personal.close()
   })
 

@@ -5,9 +5,9 @@ import { storage as runtimeStorage, type SessionStorage } from './storage'
 
 export { nilGuid }
 
-/** The user result of login, registration and the launch refresh, as far as the app keeps it. */
-export interface LoginedUserResult {
-  userId?: string
+// The fields every user result may carry besides its id; an interface so that the two records
+// below keep the named fields' types beside the index signature (Omit<> would lose them).
+interface UserFields {
   shopId?: string
   loginMobile?: string
   nickName?: string
@@ -15,21 +15,17 @@ export interface LoginedUserResult {
   signaTure?: string
   shoppingCartCount?: number
   shopInfo?: unknown
-  token?: string
   [key: string]: unknown
 }
 
-// Spelled out rather than Omit<>: Omit over an index signature loses the named fields' types.
-export interface LoginedUser {
+/** The user result of login, registration and the launch refresh, as far as the app keeps it. */
+export interface LoginedUserResult extends UserFields {
+  userId?: string
+  token?: string
+}
+
+export interface LoginedUser extends UserFields {
   userId: string
-  shopId?: string
-  loginMobile?: string
-  nickName?: string
-  avatar?: string
-  signaTure?: string
-  shoppingCartCount?: number
-  shopInfo?: unknown
-  [key: string]: unknown
 }
 
 // Stored in this order; the token never goes into the record.
