@@ -46,6 +46,7 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   const submit = page.getByTestId('login-submit')
   await submit.click()
   await expect(toast(page)).toHaveText('请勾选协议')
+  await expect(toast(page).locator('img')).toHaveCount(0)
 
   await page.getByTestId('agreement-tick').click()
   await page.getByTestId('login-mobile').fill('12345')
@@ -57,6 +58,12 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   await expect(page.getByTestId('login-mobile')).toHaveValue('1380000001012')
   await page.getByTestId('login-password').fill('12345678901234567890')
   await expect(page.getByTestId('login-password')).toHaveValue('1234567890123456')
+  // the eye shows the typed password and masks it again
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password')
+  await page.getByTestId('toggle-password').click()
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'text')
+  await page.getByTestId('toggle-password').click()
+  await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password')
 
   await page.getByTestId('login-mobile').fill(SELLER)
   await page.getByTestId('login-password').fill('abcde')
@@ -84,6 +91,7 @@ test('a login that gets no answer shows the failure', async ({ page }) => {
   await fillPassword(page, SELLER, demoPassword)
   await page.getByTestId('login-submit').click()
   await expect(toast(page)).toHaveText('登录失败请检查')
+  await expect(toast(page).locator('img')).toHaveCount(1)
   await expect(loginPage(page)).toBeVisible()
 })
 
