@@ -68,7 +68,7 @@ describe('popupLayer', () => {
     await w.find('.popup-layer__mask').trigger('click')
     await w.find('.popup-layer__wrap').trigger('click')
     expect(w.find('.tovo-picker').exists()).toBe(true)
-    await w.findAll('.tovo-picker__bar > *')[1].trigger('click')
+    await w.findAll('.wheel-picker__bar > *')[1].trigger('click')
     await flushPromises()
     expect(w.find('.tovo-picker').exists()).toBe(false)
     expect(w.find('.value').text()).toBe('乙')

@@ -71,7 +71,7 @@ describe('tovoAddressSimple', () => {
     expect(w.emitted('onLoaded')).toHaveLength(1)
     expect(columnTexts(w)).toEqual([['北京市', '浙江省'], ['北京市'], ['东城区', '西城区']])
     // half the window height, whole px
-    expect(w.findComponent(Picker).attributes('style')).toContain('height: 400px')
+    expect(w.find('.van-picker__columns').attributes('style')).toContain('height: 400px')
   })
 
   it('relinks the columns when the province or the city turns, and keeps them for the district', async () => {

@@ -19,7 +19,7 @@ async function tapEntry(w: VueWrapper, col: number, text: string) {
 }
 
 async function tapBar(w: VueWrapper, text: '确定' | '取消') {
-  await w.findAll('.tovo-picker__bar > *').find((e) => e.text() === text)!.trigger('click')
+  await w.findAll('.wheel-picker__bar > *').find((e) => e.text() === text)!.trigger('click')
   await flushPromises()
 }
 
