@@ -152,6 +152,19 @@ describe('dragableList', () => {
     expect(list).toHaveLength(3)
   })
 
+  it('still drops on the tile under the finger when a new list arrives during the drag', async () => {
+    const { w } = open()
+    await hold(w, 0)
+    // an upload ended while the finger is down: the parent hands over a grown list
+    const grown = records('a', 'b', 'c', 'd')
+    await w.setProps({ listData: grown })
+    await flushPromises()
+    await touch(w, 0, 'touchmove', over(2))
+    await release(w, 0)
+    expect(names(grown)).toEqual(['c', 'b', 'a', 'd'])
+    expect(w.emitted('listChange')!.at(-1)![0]).toBe(grown)
+  })
+
   it('reports every new list it is given, and nothing at creation', async () => {
     const { w } = open()
     expect(w.emitted('listChange')).toBeUndefined()
