@@ -7,7 +7,7 @@ import { input, requireSeller, sameId } from '../lib/auth.ts'
 import { Biz } from '../lib/envelope.ts'
 import { buildRegionLists, type RegionLists } from '../hosts/regions.ts'
 import { nilGuid } from '../store/seed.ts'
-import { brandDisplayName } from '../store/seed-products.ts'
+import { brandDisplayName, freshProductState } from '../store/seed-products.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryPath, hasChildren } from './catalog.ts'
@@ -199,27 +199,9 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
     supplyPrice,
     unitPrice,
     stockCount: Number(d.StockCount),
-    soldCount: 0,
-    isSku: 0,
+    ...freshProductState,
     auditStatus: underReview,
-    isStopSelling: 0,
     isZiying: shop.isZiying,
-    upuserFanliPrice: 0,
-    hongbaoRangliPrice: 0,
-    couponPrice: 0,
-    couponValidDay: 24,
-    isFreeget: 0,
-    freegetJoinNumber: 0,
-    isFindgood: 0,
-    findgoodLabel: '',
-    isFlashsale: 0,
-    flashsaleEndTime: '',
-    isClearsale: 0,
-    isButie: 0,
-    butieCount: 0,
-    isTagZhigong: 0,
-    productPaidlistingValue: 0,
-    productPaidlistingEndTime: '',
     createTime: now,
   }
 }

@@ -1,13 +1,9 @@
 // Sellers whose home tips and mine badges show the states the demo sellers do not: a shop in review,
 // failed, closed by the administrator or by the seller with the category deposit paid, an approved shop
 // without it, one with every qualification and a running promotion, one whose promotion has ended.
-import { hashPasswordSync } from './password.ts'
-import { demoPassword, nilGuid, serviceAccountId } from './seed.ts'
+import { demoSeller, seedShop, shopIdOf, userIdOf } from './seed.ts'
 import { drawSeedPicture } from './seed-pictures.ts'
 import type { ShopRecord, UploadRecord, UserRecord } from './types.ts'
-
-const userIdOf = (mobile: string) => `a1000000-0000-4000-8000-0${mobile}`
-const shopIdOf = (mobile: string) => `b2000000-0000-4000-8000-0${mobile}`
 
 type Flags = Partial<Pick<ShopRecord, 'isDepositCategory' | 'isDepositQuality' | 'isCertifiedBrand' | 'isCertifiedFactory' | 'isDailygoodShop' | 'dailygoodShopEndTime'>>
 
@@ -40,33 +36,26 @@ export const homeSellerIds = Object.fromEntries(homeStateAccounts.map((a) => [a.
 export const homeShopIds = Object.fromEntries(homeStateAccounts.map((a) => [a.key, shopIdOf(a.mobile)])) as Record<HomeStateKey, string>
 
 const seedTime = '2024-03-02 09:00:00'
-const hash = hashPasswordSync(demoPassword)
 
 export const homeUploads: UploadRecord[] = []
 
-export const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) => ({
-  userId: userIdOf(a.mobile),
-  loginMobile: a.mobile,
-  passwordHash: hash,
-  nickName: `状态商家${String(i + 1).padStart(2, '0')}`,
-  avatar: '',
-  signaTure: '',
-  shoppingCartCount: 0,
-  upuserId: serviceAccountId,
-  regType: 'regseller',
-  lifangId: a.key === 'allBadgesDone' ? 'f9000000-0000-4000-8000-000000000025' : nilGuid,
-  yueMoney: a.shopState === 10 ? 66.6 : 0,
-  createTime: seedTime,
-}))
+export const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) =>
+  demoSeller(a.mobile, `状态商家${String(i + 1).padStart(2, '0')}`, seedTime, {
+    ...(a.key === 'allBadgesDone' ? { lifangId: 'f9000000-0000-4000-8000-000000000025' } : {}),
+    yueMoney: a.shopState === 10 ? 66.6 : 0,
+  }),
+)
 
 export const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
   const userId = userIdOf(a.mobile)
   const logo = `seed-home-logo${a.mobile}.png`
   homeUploads.push({ ownerId: userId, name: logo, mime: 'image/png', bytes: drawSeedPicture(logo, 120), createTime: seedTime })
   const flags: Flags = a.flags
-  return {
-    shopId: shopIdOf(a.mobile),
+  return seedShop({
     userId,
+    userMobile: a.mobile,
+    auditStatus: a.shopState,
+    createTime: seedTime,
     shopTypeName: '普通店',
     shopName: `状态店铺${String(i + 1).padStart(2, '0')}`,
     intro: '用来查看首页提示与我的页面徽标的店铺。',
@@ -76,39 +65,15 @@ export const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
     categoryIdPathAll: '1|101|1001|10001#',
     categoryNamePathAll: '服装鞋包|女装|裙装|连衣裙#',
     companyName: `栎桥状态演示商贸有限公司${i + 1}`,
-    companyPhone: '',
     province: '广东省',
     city: '广州市',
     district: '天河区',
     address: `体育西路${20 + i}号`,
     areaCode: '440000,440100,440106',
-    licenseNumber: '',
     licenseEndTime: '3000-12-12',
-    licensePic: '',
-    legalerRealName: '',
-    legalerMobile: '',
     realName: '王店长',
-    userMobile: a.mobile,
     userEmal: `state${a.mobile}@example.com`,
-    identityFrontPic: '',
-    identityBackPic: '',
-    shopDeliveryLimit: 2,
     shopDeliveryCity: '广东广州',
-    isShopFreeReturn: 1,
-    isShop7daysRreturn: 1,
-    bgSystemImage: '',
-    bgUploadImage: '',
-    auditStatus: a.shopState,
-    isZiying: 0,
-    isDepositCategory: 0,
-    isDepositQuality: 0,
-    isCertifiedBrand: 0,
-    isCertifiedFactory: 0,
-    factoryPhoto: '',
-    qualityPhoto: '',
-    isDailygoodShop: 0,
-    dailygoodShopEndTime: '',
-    createTime: seedTime,
     ...flags,
-  }
+  })
 })

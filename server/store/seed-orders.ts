@@ -1,7 +1,7 @@
 // Orders of the approved demo shop in every status, and one of the second shop, so that the order
 // centre's counts are known: 10 ×2, 20 ×3 (one with a refund request), 30 ×1, 40 ×1, 50 ×2, refunds 1.
 import { sellerIds, shopIds } from './seed.ts'
-import { productIds } from './seed-products.ts'
+import { productIds, seedProducts } from './seed-products.ts'
 
 export interface OrderItemRecord {
   orderItemId: string
@@ -44,26 +44,27 @@ const buyers = [
   { id: 'e5000000-0000-4000-8000-000000000002', nickName: '小林同学' },
 ]
 
-type Line = { product: keyof typeof productIds; name: string; photo: string; price: number; supply: number; count: number; refund?: number }
+type Line = { product: keyof typeof productIds; count: number; refund?: number }
 
-const dressLine: Omit<Line, 'count'> = {
-  product: 'onSale',
-  name: '夏季新款碎花连衣裙 收腰显瘦 M码',
-  photo: `uploaduser/u${sellerIds.approved}/small/seed-p01-banner1.png`,
-  price: 129,
-  supply: 80,
-}
-const orangeLine: Omit<Line, 'count'> = {
-  product: 'onSaleFlash',
-  name: '赣南脐橙 5斤装 现摘现发',
-  photo: `uploaduser/u${sellerIds.approved}/small/seed-p02-banner1.png`,
-  price: 39.9,
-  supply: 25,
+/** The item as the product stood when it was bought: its name, main picture and prices. */
+function item(line: Line, orderItemId: string): OrderItemRecord {
+  const p = seedProducts.find((r) => r.productId === productIds[line.product])!
+  return {
+    orderItemId,
+    productId: p.productId,
+    productName: p.productName,
+    productPhoto: `uploaduser/u${p.sellerId}/small/${p.photoBanner[0]}`,
+    unitPrice: p.unitPrice,
+    supplyPrice: p.supplyPrice,
+    buyCount: line.count,
+    refundStatus: line.refund ?? 0,
+  }
 }
 
 function order(n: number, seller: 'approved' | 'approvedOther', status: number, day: string, lines: Line[]): OrderRecord {
   const code = String(n).padStart(2, '0')
   const buyer = buyers[n % buyers.length]
+  const items = lines.map((l, i) => item(l, `f7000000-0000-4000-8000-00000000${code}${String(i + 1).padStart(2, '0')}`))
   return {
     orderId: `f6000000-0000-4000-8000-0000000000${code}`,
     orderNumber: `202403${day}1030000${code}`,
@@ -72,30 +73,21 @@ function order(n: number, seller: 'approved' | 'approvedOther', status: number, 
     buyerId: buyer.id,
     buyerNickName: buyer.nickName,
     orderStatus: status,
-    orderPayPrice: Math.round(lines.reduce((s, l) => s + l.price * l.count, 0) * 100) / 100,
+    orderPayPrice: Math.round(items.reduce((sum, i) => sum + i.unitPrice * i.buyCount, 0) * 100) / 100,
     createTime: `2024-03-${day} 10:30:00`,
-    items: lines.map((l, i) => ({
-      orderItemId: `f7000000-0000-4000-8000-00000000${code}${String(i + 1).padStart(2, '0')}`,
-      productId: productIds[l.product],
-      productName: l.name,
-      productPhoto: l.photo,
-      unitPrice: l.price,
-      supplyPrice: l.supply,
-      buyCount: l.count,
-      refundStatus: l.refund ?? 0,
-    })),
+    items,
   }
 }
 
 export const seedOrders: OrderRecord[] = [
-  order(1, 'approved', 10, '20', [{ ...dressLine, count: 1 }]),
-  order(2, 'approved', 10, '21', [{ ...orangeLine, count: 2 }]),
-  order(3, 'approved', 20, '15', [{ ...dressLine, count: 1 }]),
-  order(4, 'approved', 20, '16', [{ ...orangeLine, count: 3 }]),
-  order(5, 'approved', 20, '17', [{ ...dressLine, count: 1, refund: 10 }]),
-  order(6, 'approved', 30, '12', [{ ...orangeLine, count: 1 }]),
-  order(7, 'approved', 40, '10', [{ ...dressLine, count: 2 }]),
-  order(8, 'approved', 50, '02', [{ ...orangeLine, count: 1 }]),
-  order(9, 'approved', 50, '03', [{ ...dressLine, count: 1 }, { ...orangeLine, count: 1 }]),
-  order(20, 'approvedOther', 20, '18', [{ product: 'otherSeller', name: '另一家店的连衣裙', photo: `uploaduser/u${sellerIds.approvedOther}/small/seed-p20-banner1.png`, price: 129, supply: 80, count: 1 }]),
+  order(1, 'approved', 10, '20', [{ product: 'onSale', count: 1 }]),
+  order(2, 'approved', 10, '21', [{ product: 'onSaleFlash', count: 2 }]),
+  order(3, 'approved', 20, '15', [{ product: 'onSale', count: 1 }]),
+  order(4, 'approved', 20, '16', [{ product: 'onSaleFlash', count: 3 }]),
+  order(5, 'approved', 20, '17', [{ product: 'onSale', count: 1, refund: 10 }]),
+  order(6, 'approved', 30, '12', [{ product: 'onSaleFlash', count: 1 }]),
+  order(7, 'approved', 40, '10', [{ product: 'onSale', count: 2 }]),
+  order(8, 'approved', 50, '02', [{ product: 'onSaleFlash', count: 1 }]),
+  order(9, 'approved', 50, '03', [{ product: 'onSale', count: 1 }, { product: 'onSaleFlash', count: 1 }]),
+  order(20, 'approvedOther', 20, '18', [{ product: 'otherSeller', count: 1 }]),
 ]

@@ -2,34 +2,40 @@
 import { nilGuid, sellerIds, shopIds } from './seed.ts'
 import { drawSeedPicture } from './seed-pictures.ts'
 import type { UploadRecord } from './types.ts'
+import type { productForm } from '../../src/pages/mine/product/baseinfo/product-form.ts'
 
-export interface ProductRecord {
+/** The fields that the publish form sends and the record keeps under the same names. */
+type PublishedFields = Pick<
+  productForm,
+  | 'categoryIdPath'
+  | 'categoryNamePath'
+  | 'brandId'
+  | 'brandName'
+  | 'province'
+  | 'city'
+  | 'district'
+  | 'areaCode'
+  | 'countryId'
+  | 'countryName'
+  | 'attributeKeyIdPath'
+  | 'attributeKeyNamePath'
+  | 'attributeValueIdPath'
+  | 'attributeValueNamePath'
+  | 'productName'
+  | 'intro'
+  | 'productSourceUrl'
+>
+
+export interface ProductRecord extends PublishedFields {
   productId: string
   shopId: string
   /** internal: the seller who owns the shop */
   sellerId: string
-  categoryIdPath: string
-  categoryNamePath: string
-  brandId: string
-  brandName: string
-  province: string
-  city: string
-  district: string
-  areaCode: string
-  countryId: number
-  countryName: string
   isSpecialty: number
-  attributeKeyIdPath: string
-  attributeKeyNamePath: string
-  attributeValueIdPath: string
-  attributeValueNamePath: string
-  productName: string
   deliveryLimit: number
-  intro: string
   isFreeReturn: number
   isIndemnityBroken: number
   isPhotoLine: number
-  productSourceUrl: string
   /** stored upload names of the seller, in display order; the first banner is the main picture */
   photoBanner: string[]
   photoDetail: string[]
@@ -116,13 +122,36 @@ export const brandIds = {
 
 export const productUploads: UploadRecord[] = []
 
-function pictures(ownerId: string, code: string, count: number, kind: string): string[] {
-  return Array.from({ length: count }, (_, i) => {
-    const name = `seed-${code}-${kind}${i + 1}.png`
-    productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
-    return name
-  })
+function seedUpload(ownerId: string, name: string): string {
+  productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
+  return name
 }
+
+const pictures = (ownerId: string, code: string, count: number, kind: string) =>
+  Array.from({ length: count }, (_, i) => seedUpload(ownerId, `seed-${code}-${kind}${i + 1}.png`))
+
+/** A product as it is published: nothing sold, no SKUs, in no promotion. */
+export const freshProductState = {
+  soldCount: 0,
+  isSku: 0,
+  isStopSelling: 0,
+  upuserFanliPrice: 0,
+  hongbaoRangliPrice: 0,
+  couponPrice: 0,
+  couponValidDay: 24,
+  isFreeget: 0,
+  freegetJoinNumber: 0,
+  isFindgood: 0,
+  findgoodLabel: '',
+  isFlashsale: 0,
+  flashsaleEndTime: '',
+  isClearsale: 0,
+  isButie: 0,
+  butieCount: 0,
+  isTagZhigong: 0,
+  productPaidlistingValue: 0,
+  productPaidlistingEndTime: '',
+} satisfies Partial<ProductRecord>
 
 const dress = {
   categoryIdPath: '1|101|1001|10001|100001',
@@ -173,26 +202,8 @@ function product(seller: keyof typeof shopIds, code: string, p: ProductSeed): Pr
     supplyPrice: 80,
     unitPrice: 129,
     stockCount: 100,
-    soldCount: 0,
-    isSku: 0,
-    isStopSelling: 0,
+    ...freshProductState,
     isZiying: 0,
-    upuserFanliPrice: 0,
-    hongbaoRangliPrice: 0,
-    couponPrice: 0,
-    couponValidDay: 24,
-    isFreeget: 0,
-    freegetJoinNumber: 0,
-    isFindgood: 0,
-    findgoodLabel: '',
-    isFlashsale: 0,
-    flashsaleEndTime: '',
-    isClearsale: 0,
-    isButie: 0,
-    butieCount: 0,
-    isTagZhigong: 0,
-    productPaidlistingValue: 0,
-    productPaidlistingEndTime: '',
     createTime: seedTime,
     ...p,
   }
@@ -285,12 +296,6 @@ export const seedProducts: ProductRecord[] = [
   }),
 ]
 
-function brandLogo(ownerId: string, code: string): string {
-  const name = `seed-brand-${code}.png`
-  productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
-  return name
-}
-
 const dressCategories = {
   categoryIdPath: '10001|',
   categoryNamePath: '连衣裙|',
@@ -298,27 +303,32 @@ const dressCategories = {
   categoryNamePathAll: '服装鞋包|女装|裙装|连衣裙#',
 }
 
-export const seedBrands: BrandRecord[] = [
-  {
-    brandId: brandIds.approvedOwn,
-    userId: sellerIds.approved,
-    brandLogo: brandLogo(sellerIds.approved, 'b01'),
-    brandCNName: '栎语',
+type BrandSeed = Partial<BrandRecord> & Pick<BrandRecord, 'brandId' | 'brandCNName'>
+
+/** An approved domestic brand of the dress category unless `b` says otherwise. */
+function brand(seller: keyof typeof sellerIds, code: string, b: BrandSeed): BrandRecord {
+  const userId = sellerIds[seller]
+  return {
+    userId,
+    brandLogo: seedUpload(userId, `seed-brand-${code}.png`),
     brandENName: '',
-    brandCode: 'TM2024001',
+    brandCode: '',
     ...dressCategories,
     isInternationalBrand: 0,
     countryId: 0,
     countryName: '',
     auditStatus: 10,
-    isCertifiedBrand: 1,
+    isCertifiedBrand: 0,
     isZiying: 0,
     createTime: seedTime,
-  },
-  {
+    ...b,
+  }
+}
+
+export const seedBrands: BrandRecord[] = [
+  brand('approved', 'b01', { brandId: brandIds.approvedOwn, brandCNName: '栎语', brandCode: 'TM2024001', isCertifiedBrand: 1 }),
+  brand('approved', 'b02', {
     brandId: brandIds.approvedForeign,
-    userId: sellerIds.approved,
-    brandLogo: brandLogo(sellerIds.approved, 'b02'),
     brandCNName: '森茗',
     brandENName: 'Morimei',
     brandCode: 'JP-55821',
@@ -329,59 +339,10 @@ export const seedBrands: BrandRecord[] = [
     isInternationalBrand: 1,
     countryId: 2,
     countryName: '日本',
-    auditStatus: 10,
-    isCertifiedBrand: 0,
-    isZiying: 0,
-    createTime: seedTime,
-  },
-  {
-    brandId: brandIds.inReview,
-    userId: sellerIds.approved,
-    brandLogo: brandLogo(sellerIds.approved, 'b03'),
-    brandCNName: '栎晨',
-    brandENName: 'Lichen',
-    brandCode: '',
-    ...dressCategories,
-    isInternationalBrand: 0,
-    countryId: 0,
-    countryName: '',
-    auditStatus: 1,
-    isCertifiedBrand: 0,
-    isZiying: 0,
-    createTime: seedTime,
-  },
-  {
-    brandId: brandIds.otherSeller,
-    userId: sellerIds.approvedOther,
-    brandLogo: brandLogo(sellerIds.approvedOther, 'b20'),
-    brandCNName: '邻家',
-    brandENName: '',
-    brandCode: '',
-    ...dressCategories,
-    isInternationalBrand: 0,
-    countryId: 0,
-    countryName: '',
-    auditStatus: 10,
-    isCertifiedBrand: 0,
-    isZiying: 0,
-    createTime: seedTime,
-  },
-  {
-    brandId: brandIds.ziying,
-    userId: sellerIds.ziying,
-    brandLogo: brandLogo(sellerIds.ziying, 'b30'),
-    brandCNName: '栎桥优选',
-    brandENName: '',
-    brandCode: '',
-    ...dressCategories,
-    isInternationalBrand: 0,
-    countryId: 0,
-    countryName: '',
-    auditStatus: 10,
-    isCertifiedBrand: 1,
-    isZiying: 1,
-    createTime: seedTime,
-  },
+  }),
+  brand('approved', 'b03', { brandId: brandIds.inReview, brandCNName: '栎晨', brandENName: 'Lichen', auditStatus: 1 }),
+  brand('approvedOther', 'b20', { brandId: brandIds.otherSeller, brandCNName: '邻家' }),
+  brand('ziying', 'b30', { brandId: brandIds.ziying, brandCNName: '栎桥优选', isCertifiedBrand: 1, isZiying: 1 }),
 ]
 
 /** The name the brand chooser shows and a product copies. */

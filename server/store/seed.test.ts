@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { get, post, testStandin } from '../lib/test-helpers.ts'
 import { createStore } from './index.ts'
 import { demoAccounts, sellerIds, serviceAccountId } from './seed.ts'
+import { homeStateAccounts } from './seed-home.ts'
 import { createSettings } from '../../src/config/settings.ts'
 
 const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8')
@@ -17,8 +18,13 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 describe('demo accounts', () => {
-  it('README lists every demo seller of the seed', () => {
-    expect(listed.map((a) => a.mobile).sort()).toEqual(demoAccounts.map((a) => a.mobile).sort())
+  it('README lists every demo seller of the seed, the sellers of the home states included', () => {
+    expect(listed.map((a) => a.mobile).sort()).toEqual([...demoAccounts, ...homeStateAccounts].map((a) => a.mobile).sort())
+  })
+
+  it.each(homeStateAccounts)('README tells whether $mobile has paid the category deposit', ({ mobile, flags }) => {
+    const { state } = listed.find((a) => a.mobile === mobile)!
+    expect(state.includes('deposit not paid')).toBe(flags.isDepositCategory === 0)
   })
 
   it.each(listed)('$mobile logs in with the README password and has the shop state listed', async ({ mobile, password, state }) => {

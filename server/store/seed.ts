@@ -8,8 +8,8 @@ export const nilGuid = '00000000-0000-0000-0000-000000000000'
 /** The platform's official service account: the referrer of every registration (the app's `registerUpuserId` holds the same id). */
 export const serviceAccountId = '7a1c3e52-9b04-4d6f-8e21-5c0b9d3f6a18'
 
-const userIdOf = (mobile: string) => `a1000000-0000-4000-8000-0${mobile}`
-const shopIdOf = (mobile: string) => `b2000000-0000-4000-8000-0${mobile}`
+export const userIdOf = (mobile: string) => `a1000000-0000-4000-8000-0${mobile}`
+export const shopIdOf = (mobile: string) => `b2000000-0000-4000-8000-0${mobile}`
 
 export const demoPassword = 'demo1234'
 
@@ -37,6 +37,74 @@ const seedTime = '2024-03-01 09:00:00'
 // Hashed once per process: every reset copies the same hashes.
 const demoHash = hashPasswordSync(demoPassword)
 
+/** A seller referred by the service account who logs in with the demo password. */
+export function demoSeller(mobile: string, nickName: string, createTime: string, over: Partial<UserRecord> = {}): UserRecord {
+  return {
+    userId: userIdOf(mobile),
+    loginMobile: mobile,
+    passwordHash: demoHash,
+    nickName,
+    avatar: '',
+    signaTure: '',
+    shoppingCartCount: 0,
+    upuserId: serviceAccountId,
+    regType: 'regseller',
+    lifangId: nilGuid,
+    yueMoney: 0,
+    createTime,
+    ...over,
+  }
+}
+
+type ShopIdentity = Pick<ShopRecord, 'userId' | 'userMobile' | 'auditStatus' | 'createTime'>
+
+/** A shop of the seller with the given mobile; what `shop` leaves out is not filled in, paid, certified or promoted. */
+export function seedShop(shop: ShopIdentity & Partial<ShopRecord>): ShopRecord {
+  return {
+    shopId: shopIdOf(shop.userMobile),
+    shopTypeName: '',
+    shopName: '',
+    intro: '',
+    shopLogo: '',
+    categoryIdPath: '',
+    categoryNamePath: '',
+    categoryIdPathAll: '',
+    categoryNamePathAll: '',
+    companyName: '',
+    companyPhone: '',
+    province: '',
+    city: '',
+    district: '',
+    address: '',
+    areaCode: '',
+    licenseNumber: '',
+    licenseEndTime: '',
+    licensePic: '',
+    legalerRealName: '',
+    legalerMobile: '',
+    realName: '',
+    userEmal: '',
+    identityFrontPic: '',
+    identityBackPic: '',
+    shopDeliveryLimit: 2,
+    shopDeliveryCity: '',
+    isShopFreeReturn: 1,
+    isShop7daysRreturn: 1,
+    bgSystemImage: '',
+    bgUploadImage: '',
+    isZiying: 0,
+    isDepositCategory: 0,
+    isDepositQuality: 0,
+    isCertifiedBrand: 0,
+    isCertifiedFactory: 0,
+    factoryPhoto: '',
+    qualityPhoto: '',
+    isDailygoodShop: 0,
+    dailygoodShopEndTime: '',
+    ...shop,
+  }
+}
+
 const users: UserRecord[] = [
   {
     userId: serviceAccountId,
@@ -52,20 +120,9 @@ const users: UserRecord[] = [
     yueMoney: 0,
     createTime: '2023-01-01 08:00:00',
   },
-  ...demoAccounts.map((a, i): UserRecord => ({
-    userId: userIdOf(a.mobile),
-    loginMobile: a.mobile,
-    passwordHash: demoHash,
-    nickName: `演示商家${String(i + 1).padStart(2, '0')}`,
-    avatar: '',
-    signaTure: '',
-    shoppingCartCount: 0,
-    upuserId: serviceAccountId,
-    regType: 'regseller',
-    lifangId: nilGuid,
-    yueMoney: a.shopState === 10 ? 1288.5 : 0,
-    createTime: seedTime,
-  })),
+  ...demoAccounts.map((a, i) =>
+    demoSeller(a.mobile, `演示商家${String(i + 1).padStart(2, '0')}`, seedTime, { yueMoney: a.shopState === 10 ? 1288.5 : 0 }),
+  ),
 ]
 
 const palette: Record<number, [string, string]> = {
@@ -87,55 +144,34 @@ function seedPicture(ownerId: string, name: string, colours: [string, string]): 
 function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
   const userId = userIdOf(a.mobile)
   const state = a.shopState ?? 0
-  const complete = state !== 0
   const ziying = a.key === 'ziying' ? 1 : 0
-  const pic = (kind: string) => (complete ? seedPicture(userId, `seed${kind}${a.mobile}.png`, palette[state]) : '')
-  return {
-    shopId: shopIdOf(a.mobile),
-    userId,
-    shopTypeName: complete ? (ziying ? '旗舰店' : '专卖店') : '',
-    shopName: complete ? `演示店铺${String(index + 1).padStart(2, '0')}${ziying ? '（自营）' : ''}` : '',
-    intro: complete ? '演示用店铺，经营日用百货。' : '',
+  const identity = { userId, userMobile: a.mobile, auditStatus: state, isZiying: ziying, isDepositCategory: state === 10 ? 1 : 0, createTime: seedTime }
+  if (state === 0) return seedShop(identity)
+  const pic = (kind: string) => seedPicture(userId, `seed${kind}${a.mobile}.png`, palette[state])
+  return seedShop({
+    ...identity,
+    shopTypeName: ziying ? '旗舰店' : '专卖店',
+    shopName: `演示店铺${String(index + 1).padStart(2, '0')}${ziying ? '（自营）' : ''}`,
+    intro: '演示用店铺，经营日用百货。',
     shopLogo: pic('logo'),
-    categoryIdPath: '',
-    categoryNamePath: '',
-    categoryIdPathAll: '',
-    categoryNamePathAll: '',
-    companyName: complete ? `栎桥演示贸易有限公司${index + 1}` : '',
-    companyPhone: complete ? `0571-8800${String(index).padStart(4, '0')}` : '',
-    province: complete ? '浙江省' : '',
-    city: complete ? '杭州市' : '',
-    district: complete ? '西湖区' : '',
-    address: complete ? `文三路${100 + index}号` : '',
-    areaCode: complete ? '330000,330100,330106' : '',
-    licenseNumber: complete ? `91330106MA2${String(index).padStart(7, '0')}` : '',
-    licenseEndTime: complete ? '3000-12-12' : '',
+    companyName: `栎桥演示贸易有限公司${index + 1}`,
+    companyPhone: `0571-8800${String(index).padStart(4, '0')}`,
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address: `文三路${100 + index}号`,
+    areaCode: '330000,330100,330106',
+    licenseNumber: `91330106MA2${String(index).padStart(7, '0')}`,
+    licenseEndTime: '3000-12-12',
     licensePic: pic('license'),
-    legalerRealName: complete ? '张演示' : '',
-    legalerMobile: complete ? a.mobile : '',
-    realName: complete ? '李店长' : '',
-    userMobile: a.mobile,
-    userEmal: complete ? `shop${a.mobile}@example.com` : '',
+    legalerRealName: '张演示',
+    legalerMobile: a.mobile,
+    realName: '李店长',
+    userEmal: `shop${a.mobile}@example.com`,
     identityFrontPic: pic('idfront'),
     identityBackPic: pic('idback'),
-    shopDeliveryLimit: 2,
-    shopDeliveryCity: complete ? '浙江杭州' : '',
-    isShopFreeReturn: 1,
-    isShop7daysRreturn: 1,
-    bgSystemImage: '',
-    bgUploadImage: '',
-    auditStatus: state,
-    isZiying: ziying,
-    isDepositCategory: state === 10 ? 1 : 0,
-    isDepositQuality: 0,
-    isCertifiedBrand: 0,
-    isCertifiedFactory: 0,
-    factoryPhoto: '',
-    qualityPhoto: '',
-    isDailygoodShop: 0,
-    dailygoodShopEndTime: '',
-    createTime: seedTime,
-  }
+    shopDeliveryCity: '浙江杭州',
+  })
 }
 
 const shops: ShopRecord[] = demoAccounts.flatMap((a, i) => (a.shopState === null ? [] : [shopFor(a, i)]))
