@@ -197,13 +197,7 @@ export function defaultLaunchDeps(pinia?: Pinia): LaunchDeps {
     installedVersion: () => runtime.installedVersion(),
     lockOrientation: (kind) => runtime.lockOrientation(kind),
     setTabBarItem: (opts) => runtime.setTabBarItem(opts),
-    session: {
-      get loginedUserId() {
-        return String(store.loginedUserId)
-      },
-      updateLoginedUser: (text) => store.updateLoginedUser(text),
-      updateAuthToken: (text) => store.updateAuthToken(text),
-    },
+    session: store,
     getUserLoginedByUserId: (data) => api.getUserLoginedByUserId(data),
     getVersionText: (url) => rawTextApi.getAppVersion(url),
     guid: () => tov.guid(),

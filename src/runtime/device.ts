@@ -1,15 +1,9 @@
 import type { SystemInfo } from './types'
 
-/** set by whatever hosts the app (a native shell, a test) before the app starts */
-interface DeviceSettings {
-  platform?: string
-  statusBarHeight?: number
-}
-
 export function createDevice(win: Window) {
   return {
     getSystemInfoSync(): SystemInfo {
-      const s = (win as { __RUNTIME_SETTINGS__?: DeviceSettings }).__RUNTIME_SETTINGS__
+      const s = win.__RUNTIME_SETTINGS__
       return {
         platform: s?.platform ?? 'android',
         windowWidth: win.innerWidth,

@@ -22,9 +22,8 @@ export { default as PageHost } from './page-host.vue'
 export const runtime = createRuntime()
 
 // A host that asks for it (a browser journey, a native shell) reaches the runtime as window.__runtime__.
-if (typeof window !== 'undefined') {
-  const w = window as { __RUNTIME_SETTINGS__?: { exposeRuntime?: boolean }; __runtime__?: unknown }
-  if (w.__RUNTIME_SETTINGS__?.exposeRuntime) w.__runtime__ = runtime
+if (typeof window !== 'undefined' && window.__RUNTIME_SETTINGS__?.exposeRuntime) {
+  ;(window as { __runtime__?: unknown }).__runtime__ = runtime
 }
 
 // ---- pages and navigation -------------------------------------------------------------------

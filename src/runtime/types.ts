@@ -64,3 +64,24 @@ export interface SystemInfo {
   windowHeight: number
   statusBarHeight: number
 }
+
+/**
+ * What the host of the app (a native shell, a browser journey) hands the runtime before the app
+ * starts, as window.__RUNTIME_SETTINGS__.
+ */
+export interface RuntimeSettings {
+  /** "android" when absent */
+  platform?: string
+  /** the version the platform reports as installed, until a package installs another */
+  installedVersion?: string
+  /** px; 0 when absent, as in a plain browser */
+  statusBarHeight?: number
+  /** reach the runtime as window.__runtime__ */
+  exposeRuntime?: boolean
+}
+
+declare global {
+  interface Window {
+    __RUNTIME_SETTINGS__?: RuntimeSettings
+  }
+}

@@ -45,14 +45,14 @@ async function failureOf(p: Promise<unknown>) {
 }
 
 describe('installedVersion', () => {
-  it('is the build version, then the recorded install, and a runtime setting overrides both', () => {
+  it('is the build version, else what the host reports, and a recorded install wins over both', () => {
     let runtime: { installedVersion?: string } | undefined
     const { stored, updater } = setup({ runtimeSettings: () => runtime })
     expect(updater.installedVersion()).toBe(buildVersionName)
-    stored.set(INSTALLED_VERSION_KEY, '1.2.0')
-    expect(updater.installedVersion()).toBe('1.2.0')
     runtime = { installedVersion: '0.9' }
     expect(updater.installedVersion()).toBe('0.9')
+    stored.set(INSTALLED_VERSION_KEY, '1.2.0')
+    expect(updater.installedVersion()).toBe('1.2.0')
   })
 })
 

@@ -3,23 +3,13 @@
 // in the runtime's own storage record and the app reloads; the app's code itself does not change.
 import { settings } from '@/config/settings'
 import { appConfig } from '@/config/app'
+import type { RuntimeSettings } from './types'
 
 /** The version name the app was built as. */
 export const buildVersionName: string = appConfig.versionName
 
 /** The runtime's record of the installed version, apart from the app's own storage keys. */
 export const INSTALLED_VERSION_KEY = '__runtime_installed_version'
-
-export interface RuntimeSettings {
-  platform?: string
-  installedVersion?: string
-}
-
-declare global {
-  interface Window {
-    __RUNTIME_SETTINGS__?: RuntimeSettings
-  }
-}
 
 export type UpdateFailure = 'verify' | 'install'
 
@@ -67,10 +57,11 @@ export function createUpdater(deps: UpdaterDeps) {
     }
   }
 
+  // An installed package is newer than what the host reported at start, and the host reports the
+  // same again after the restart: the record wins, or every start would update once more.
   function installedVersion(): string {
     const set = deps.runtimeSettings?.()?.installedVersion
-    if (typeof set === 'string' && set !== '') return set
-    return recordedVersion() ?? buildVersionName
+    return recordedVersion() ?? (typeof set === 'string' && set !== '' ? set : buildVersionName)
   }
 
   async function verify(file: Blob, signature: Blob): Promise<Uint8Array<ArrayBuffer>> {

@@ -1,6 +1,7 @@
 // Start-up: the session refresh and the update check, on the Android and the iOS path.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
+import type { RuntimeSettings } from '../../src/runtime/types.ts'
 
 const INSTALLED_KEY = '__runtime_installed_version'
 const appStoreLink = 'itms-apps://itunes.apple.com/app/id1510000000'
@@ -18,9 +19,9 @@ async function updateControl(standin: Standin, path: 'version' | 'download', dat
  * Runtime settings as a native shell would hand them over, and a record of what the waiting
  * indicator said and what was opened outside the app, kept across the restart.
  */
-async function prepare(page: Page, settings: { platform?: string; installedVersion?: string } = {}) {
+async function prepare(page: Page, settings: RuntimeSettings = {}) {
   await page.addInitScript((s) => {
-    ;(window as unknown as { __RUNTIME_SETTINGS__: unknown }).__RUNTIME_SETTINGS__ = s
+    window.__RUNTIME_SETTINGS__ = s
     const read = (k: string): string[] => JSON.parse(sessionStorage.getItem(k) ?? '[]')
     const push = (k: string, v: string) => sessionStorage.setItem(k, JSON.stringify([...read(k), v]))
     window.open = ((url: string) => (push('opened', String(url)), null)) as typeof window.open
@@ -104,7 +105,8 @@ test.describe('session refresh at start', () => {
 test.describe('update check on Android', () => {
   test('a new version downloads, installs, restarts and does not update again', async ({ page, standin }) => {
     await updateControl(standin, 'version', { text: '1.1.3' })
-    const { urls, recorded, consoleLines } = await prepare(page)
+    // the host reports its old version again after the restart: the install it recorded wins
+    const { urls, recorded, consoleLines } = await prepare(page, { installedVersion: '1.1.0' })
     // Hold the package a moment, so the seller (and the screenshot) sees the download indicator.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
