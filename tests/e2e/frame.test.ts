@@ -58,7 +58,7 @@ async function closeHomePopup(page: Page) {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    ;(window as unknown as { __RUNTIME_SETTINGS__: object }).__RUNTIME_SETTINGS__ = { exposeRuntime: true }
+    window.__RUNTIME_SETTINGS__ = { exposeRuntime: true }
   })
 })
 
@@ -71,7 +71,8 @@ test('tabs, pushed pages, back and reload', async ({ page }) => {
 
   const bar = page.locator('.rt-tabbar')
   const items = bar.locator('button')
-  await expect(items).toHaveText(['首页', '学堂', /^(我的|未登录)$/])
+  // the third tab reads "未登录" while nobody is logged in
+  await expect(items).toHaveText(['首页', '学堂', '未登录'])
   await expect(bar).toHaveCSS('background-color', 'rgb(246, 246, 246)')
   await expect(bar).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.4)')
   await expect(bar).toHaveCSS('height', '50px')
@@ -126,15 +127,11 @@ test('a page that replaced a tab goes back to the home tab', async ({ page }) =>
   await page.goto('/')
   await closeHomePopup(page)
   const mineTab = page.locator('.rt-tabbar button').nth(2)
-  await expect(mineTab).toHaveText(/^(我的|未登录)$/)
-  const guest = (await mineTab.textContent()) === '未登录'
+  await expect(mineTab).toHaveText('未登录')
   await mineTab.tap()
   // a tab page's title bar has no back arrow
   await expect(shown(page, MINE).locator('.rt-nav')).toHaveText('我的')
   await expect(shown(page, MINE).locator('.rt-nav__back')).toHaveCount(0)
-  if (!guest) {
-    await page.evaluate(() => window.__runtime__.redirectTo('/pages/login/login-page?returnurl=pages/mine/mine-page'))
-  }
   // the mine tab sends a guest to the login screen in its place; registration replaces that in turn
   await expect(shown(page, LOGIN)).toBeVisible()
   await page.evaluate(() => window.__runtime__.redirectTo('/pages/register/register-page?returnurl=pages/mine/mine-page'))
@@ -160,17 +157,66 @@ test('toasts belong to the app, a modal to its page', async ({ page }) => {
   await expect(shown(page, 'pages/mine/shop/manage/seller-shop-page').locator('.rt-nav')).toHaveText('店铺管理')
   await page.evaluate(() => {
     window.__runtime__.showModal({ title: '提示', content: '确定要离开吗？' }).then((r) => (window.modalResult = r))
-    window.__runtime__.showToast({ title: '保存成功', icon: 'success' })
+    window.__runtime__.showToast({ title: '已提交', icon: 'success' })
   })
   await expect(page.getByText('确定要离开吗？')).toBeVisible()
-  await expect(page.locator('[data-rt=toast]')).toHaveText('保存成功')
+  await expect(page.locator('[data-rt=toast]')).toHaveText('已提交')
   await page.screenshot({ path: '.tmp/shots/frame-feedback.png' })
-  // leaving the page settles its modal; the toast stays over the page beneath
+  // a save that goes back and shows its success toast 200 ms later: the modal is settled, the
+  // toast shows over the page beneath
+  await page.evaluate(() => setTimeout(() => window.__runtime__.showToast({ title: '保存成功', icon: 'success' }), 200))
   await page.goBack()
   await expect(shown(page, HOME)).toBeVisible()
   await expect(page.getByText('确定要离开吗？')).toHaveCount(0)
   expect(await page.evaluate(() => window.modalResult)).toEqual({ confirm: false, cancel: true })
   await expect(page.locator('[data-rt=toast]')).toHaveText('保存成功')
+})
+
+test('a layer fixed inside a page covers its title bar and the tab bar', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  await page.goto('/#/pages/mine/mine-page')
+  await expect(shown(page, MINE).locator('.rt-nav')).toHaveText('我的')
+  // a popup's mask, as the kit's popups draw it inside the page's scroll container
+  const topmost = () =>
+    page.evaluate(() => {
+      const pageEl = [...document.querySelectorAll<HTMLElement>('.rt-page')].find((p) => p.style.display !== 'none')!
+      const mask = document.createElement('div')
+      mask.id = 'mask'
+      mask.style.cssText = 'position: fixed; inset: 0; z-index: 998; background: rgba(0, 0, 0, 0.4)'
+      pageEl.querySelector('.rt-page__body')!.append(mask)
+      const at = (sel: string) => {
+        const r = document.querySelector(sel)?.getBoundingClientRect()
+        return r && r.height ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id ?? '' : null
+      }
+      const hits = { title: at('.rt-page:not([style*="none"]) .rt-nav'), tabBar: at('.rt-tabbar') }
+      mask.remove()
+      return hits
+    })
+  expect(await topmost()).toEqual({ title: 'mask', tabBar: 'mask' })
+  await page.evaluate(() => window.__runtime__.navigateTo('/pages/material/material-page'))
+  await expect(shown(page, MATERIAL).locator('.rt-nav')).toHaveText('素材馆')
+  await shown(page, MATERIAL).locator('.rt-page__body').evaluate((el) => (el.scrollTop = 200))
+  expect(await topmost()).toEqual({ title: 'mask', tabBar: null })
+})
+
+test('a route without its screen yet says so and leads back, on a custom-header route too', async ({ page }) => {
+  // the storefront shop page draws its own header; until it is built its placeholder does
+  const SHOP_DETAIL = 'pages/shop-detail/shop-detail-page'
+  await page.goto(`/#/${SHOP_DETAIL}?shopid=1`)
+  const screen = shown(page, SHOP_DETAIL)
+  await expect(screen.getByText('该页面尚未建成')).toBeVisible()
+  await expect(screen.getByText(`/${SHOP_DETAIL}`)).toBeVisible()
+  await expect(screen.locator('.rt-nav')).toHaveCount(0)
+  await page.screenshot({ path: '.tmp/shots/frame-placeholder.png' })
+  await screen.getByRole('button', { name: '返回' }).tap()
+  await expect(shown(page, HOME)).toBeVisible()
+  expect(await stack(page)).toEqual([HOME])
+  // at the bottom of the stack (in place of a tab) it leads to the home tab
+  await page.evaluate((r) => window.__runtime__.redirectTo(`/${r}`), SHOP_DETAIL)
+  expect(await stack(page)).toEqual([SHOP_DETAIL])
+  await screen.getByRole('button', { name: '返回' }).tap()
+  await expect(shown(page, HOME)).toBeVisible()
+  expect(await stack(page)).toEqual([HOME])
 })
 
 test('the pull-down of a page works below short content', async ({ page }) => {
@@ -180,7 +226,7 @@ test('the pull-down of a page works below short content', async ({ page }) => {
   const body = await home.locator('.rt-page__body').boundingBox()
   const track = await home.locator('.van-pull-refresh__track').boundingBox()
   expect(track!.height).toBeGreaterThanOrEqual(body!.height)
-  // a finger pulls down from low on the screen, far below the placeholder's text
+  // a finger pulls down from low on the screen, below the tab's content
   const head = home.locator('.van-pull-refresh__head')
   await page.evaluate(() => {
     const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .van-pull-refresh__track')!
@@ -194,6 +240,6 @@ test('the pull-down of a page works below short content', async ({ page }) => {
     const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .van-pull-refresh__track')!
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
   })
-  // a page without a refresh handler ends the refresh at once: the track returns to rest
+  // the refresh ends and the track returns to rest
   await expect(home.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate/)
 })
