@@ -139,7 +139,10 @@ test.describe('a seller', () => {
         return
       }
       await expect(tips).toContainText(text)
-      if (mobile === '13800000013') await page.screenshot({ path: '.tmp/shots/home-seller.png' })
+      if (mobile === '13800000013') {
+        await page.waitForTimeout(400)
+        await page.screenshot({ path: '.tmp/shots/home-seller-tip.png' })
+      }
       if (button === null) {
         await expect(tips.getByRole('button')).toHaveCount(0)
         return
@@ -173,6 +176,9 @@ test.describe('a seller', () => {
       if (count === 0) await expect(badge).toHaveCount(0)
       else await expect(badge).toHaveText(String(count))
     }
+    await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '.tmp/shots/home-seller-approved.png' })
     await page.getByTestId('order-cell-60').click()
     await expect(page).toHaveURL(/#\/pages\/mine\/order-list\/seller-order-list-page\?status=60$/)
     await page.goBack()

@@ -6,11 +6,18 @@ import { SCHOOL, countCalls, pullDown, shown, tab, toast } from './tabs-helpers.
 const school = (page: Page) => shown(page, SCHOOL)
 const tabs = (page: Page) => school(page).locator('.varn-tabs__tab')
 const courses = (page: Page) => school(page).getByTestId('course-item')
-const scrollToEnd = (page: Page) =>
-  page.evaluate((r) => {
-    const el = document.querySelector(`.rt-page[data-route="${r}"] .rt-page__body`)!
-    el.scrollTop = el.scrollHeight
-  }, SCHOOL)
+/** Scrolls to the end until `reached` holds: photos that load after a scroll push the end away again. */
+const scrollToEnd = (page: Page, reached: () => Promise<boolean> | boolean) =>
+  expect
+    .poll(async () => {
+      await page.evaluate((r) => {
+        const el = document.querySelector(`.rt-page[data-route="${r}"] .rt-page__body`)!
+        el.scrollTop = el.scrollHeight
+      }, SCHOOL)
+      return reached()
+    })
+    .toBe(true)
+const hasCourses = (page: Page, n: number) => async () => (await courses(page).count()) === n
 
 async function openSchool(page: Page) {
   await page.goto('/')
@@ -29,10 +36,9 @@ test('shows the categories with the first marked and pages through the courses o
   await page.waitForTimeout(400)
   await page.screenshot({ path: '.tmp/shots/school.png' })
 
-  await scrollToEnd(page)
-  await expect(courses(page)).toHaveCount(17)
-  await scrollToEnd(page)
-  await expect(school(page).getByText('栎桥好货 · 用心经营每一单')).toBeVisible()
+  await scrollToEnd(page, hasCourses(page, 17))
+  const endLine = school(page).getByText('栎桥好货 · 用心经营每一单')
+  await scrollToEnd(page, () => endLine.isVisible())
   expect(lists.map((u) => new URL(u).searchParams.get('pageIndex'))).toEqual(['1', '2'])
 })
 
@@ -59,8 +65,7 @@ test('another tab lists its own courses from page 1; the tab already shown asks 
   const lists = countCalls(page, 'getCourseListCategoryId')
   await openSchool(page)
   await expect(courses(page)).toHaveCount(10)
-  await scrollToEnd(page)
-  await expect(courses(page)).toHaveCount(17)
+  await scrollToEnd(page, hasCourses(page, 17))
 
   await tabs(page).nth(2).click()
   await expect(tabs(page).nth(2)).toHaveClass(/is-current/)
@@ -86,7 +91,8 @@ test('a category switch while a page is on its way never mixes the two lists', a
     if (new URL(route.request().url()).searchParams.get('pageIndex') === '2') await new Promise((r) => setTimeout(r, 800))
     await route.continue().catch(() => {})
   })
-  await scrollToEnd(page)
+  const lists = countCalls(page, 'getCourseListCategoryId')
+  await scrollToEnd(page, () => lists.some((u) => new URL(u).searchParams.get('pageIndex') === '2'))
   await tabs(page).nth(3).click()
   await expect(courses(page)).toHaveCount(2)
   await page.waitForTimeout(1000)

@@ -31,8 +31,6 @@ const rt = vi.hoisted(() => {
   }
 })
 vi.mock('@/runtime', () => rt)
-// the style entry of Vant's spinner is a module that imports CSS, which the test runner cannot load
-vi.mock('vant/es/loading/style/index', () => ({}))
 
 // Each call waits until the test answers it.
 const { pending, call } = vi.hoisted(() => {
@@ -106,6 +104,8 @@ describe('home tab', () => {
     await flushPromises()
     expect(pending.filter((p) => p.name === 'getOrderInfoCountBySellerId')).toEqual([])
     expect(wrapper.text()).not.toContain('A的店')
+    // the dropped load ends neither in A's records nor in an error view: B waits for B's own
+    expect(wrapper.find('.tovo-loading').exists()).toBe(true)
 
     await vi.advanceTimersByTimeAsync(20)
     take('getMineHomeByUserId', 'B').answer(mineHome('B的店'))
