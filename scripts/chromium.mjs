@@ -1,6 +1,6 @@
 // Finds the Chromium the browser tests drive: CHROMIUM_PATH, else one on PATH.
-// On a Debian machine run as root that has none, installs Debian's chromium (and CJK fonts so
-// screenshots are readable). Elsewhere it says how to get one and gives up.
+// On a Debian machine run as root that has none, installs Debian's chromium, and CJK fonts so that
+// screenshots are readable when those are missing too. Elsewhere it says how to get one and gives up.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -20,16 +20,29 @@ export function findChromium() {
   return ''
 }
 
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  // without fontconfig there is nothing to ask: leave the fonts alone
+  return r.status !== 0 || r.stdout.trim() !== ''
+}
+
+function aptInstall(packages) {
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
+  execFileSync('apt-get', ['install', '-y', '-qq', ...packages], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+}
+
 export function ensureChromium() {
+  const canInstall = process.getuid?.() === 0 && existsSync('/etc/debian_version')
   let found = findChromium()
-  if (found) return found
-  const isRoot = process.getuid?.() === 0
-  if (isRoot && existsSync('/etc/debian_version')) {
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    })
+  if (found) {
+    if (canInstall && !hasCjkFont()) aptInstall(['fonts-noto-cjk'])
+    return found
+  }
+  if (canInstall) {
+    aptInstall(['chromium', 'fonts-noto-cjk'])
     found = findChromium()
     if (found) return found
   }

@@ -51,8 +51,9 @@ if (built) {
   const e2eOk = run('browser journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut })
   const pr = readJson(pwOut)
   if (pr?.stats) {
-    passed += pr.stats.expected ?? 0
-    failed += (pr.stats.unexpected ?? 0) + (pr.stats.flaky ?? 0) * 0
+    // a journey that passed on a retry passed
+    passed += (pr.stats.expected ?? 0) + (pr.stats.flaky ?? 0)
+    failed += pr.stats.unexpected ?? 0
     if (!e2eOk && !pr.stats.unexpected) failed++
   } else if (!e2eOk) failed++
 }
