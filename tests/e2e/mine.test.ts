@@ -66,7 +66,12 @@ test.describe('badges', () => {
 
 test('each row opens its screen', async ({ page, loginAs }) => {
   await loginAs(page, '13800000010')
+  const mineHome = countCalls(page, 'getMineHomeByUserId')
   await openMine(page)
+  await expect(page.getByTestId('mine-row-exit')).toBeVisible()
+  await page.waitForTimeout(300)
+  // one load for the home tab's show, one for the mine tab's
+  expect(mineHome).toHaveLength(2)
   const rows: [string, RegExp][] = [
     ['mine-shop-row', /#\/pages\/mine\/shop\/manage\/seller-shop-page$/],
     ['mine-row-decoration', /#\/pages\/mine\/shop\/decoration\/seller-shop-decoration-page$/],
@@ -95,8 +100,8 @@ test('a seller without a shop is sent to the shop apply screen on switching to t
   await expect(page).toHaveURL(new RegExp(`#/${APPLY}$`))
   await expect(shown(page, APPLY)).toBeVisible()
 
-  // back from the apply screen: the logout row alone, and no second push
-  await page.goBack()
+  // back from the apply screen by its own control: the logout row alone, and no second push
+  await shown(page, APPLY).getByRole('button', { name: '‹ 返回' }).click()
   await expect(mine(page)).toBeVisible()
   await expect(page.getByTestId('mine-row-exit')).toBeVisible()
   await expect(page.getByTestId('mine-shop-row')).toHaveCount(0)

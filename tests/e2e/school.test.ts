@@ -27,6 +27,7 @@ async function openSchool(page: Page) {
 
 test('shows the categories with the first marked and pages through the courses of category 0', async ({ page }) => {
   const lists = countCalls(page, 'getCourseListCategoryId')
+  const categories = countCalls(page, 'getCategoryCourseList')
   await openSchool(page)
   await expect(tabs(page)).toHaveText(['全部', '开店入门', '运营推广', '拍照技巧'])
   await expect(tabs(page).first()).toHaveClass(/is-current/)
@@ -40,6 +41,13 @@ test('shows the categories with the first marked and pages through the courses o
   const endLine = school(page).getByText('栎桥好货 · 用心经营每一单')
   await scrollToEnd(page, () => endLine.isVisible())
   expect(lists.map((u) => new URL(u).searchParams.get('pageIndex'))).toEqual(['1', '2'])
+  // the tab stays alive: coming back to it asks for nothing again
+  await tab(page, 0).click()
+  await tab(page, 1).click()
+  await expect(courses(page)).toHaveCount(17)
+  await page.waitForTimeout(300)
+  expect(categories).toHaveLength(1)
+  expect(lists).toHaveLength(2)
 })
 
 test('a course shows its author, text and at most three photos sized by their number', async ({ page }) => {

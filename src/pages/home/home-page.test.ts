@@ -150,6 +150,19 @@ describe('mine tab', () => {
     expect(wrapper.text()).toContain('有店了')
   })
 
+  it("hides the last seller's rows from a guest who opens the tab after a logout", async () => {
+    vi.spyOn(navigationUtil, 'gotoLoginPage').mockImplementation(() => {})
+    loginAs('C')
+    const wrapper = mount(MinePage)
+    await showMine('open', 'C的店')
+    expect(wrapper.text()).toContain('C的店')
+    loginAs('')
+    rt.fire('show', 'tab')
+    await flushPromises()
+    expect(navigationUtil.gotoLoginPage).toHaveBeenCalledWith({ returnurl: 'pages/mine/mine-page' })
+    expect(wrapper.text()).toBe('')
+  })
+
   it('sends one logout request however often the row is tapped', async () => {
     loginAs('C')
     const wrapper = mount(MinePage)
