@@ -57,6 +57,14 @@ function take(name: string, userId: string) {
   return pending.splice(i, 1)[0]
 }
 
+/** Answers the home tab's two requests for one seller, each in its turn. */
+async function answerHome(userId: string, shopName: string) {
+  take('getMineHomeByUserId', userId).answer(mineHome(shopName))
+  await flushPromises()
+  take('getOrderInfoCountBySellerId', userId).answer(counts)
+  await flushPromises()
+}
+
 function loginAs(userId: string) {
   const session = sessionStore()
   session.updateLoginedUser(userId ? JSON.stringify({ userId }) : '')
@@ -80,10 +88,7 @@ describe('home tab', () => {
     const wrapper = mount(HomePage, { attachTo: document.body })
     rt.fire('show', 'open')
     await vi.advanceTimersByTimeAsync(20)
-    take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
-    await flushPromises()
-    take('getOrderInfoCountBySellerId', 'A').answer(counts)
-    await flushPromises()
+    await answerHome('A', 'A的店')
     expect(wrapper.text()).toContain('A的店')
 
     // A pulls down; the answer is still on its way when A logs out and B logs in
@@ -108,10 +113,7 @@ describe('home tab', () => {
     expect(wrapper.find('.tovo-loading').exists()).toBe(true)
 
     await vi.advanceTimersByTimeAsync(20)
-    take('getMineHomeByUserId', 'B').answer(mineHome('B的店'))
-    await flushPromises()
-    take('getOrderInfoCountBySellerId', 'B').answer(counts)
-    await flushPromises()
+    await answerHome('B', 'B的店')
     expect(wrapper.text()).toContain('B的店')
     expect(wrapper.text()).not.toContain('A的店')
     wrapper.unmount()
