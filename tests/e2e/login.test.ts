@@ -1,6 +1,7 @@
 // A seller logs in: with a password or an SMS code, and back to where the login was opened from.
 import { test, expect, demoPassword, type Standin } from './fixtures.ts'
 import type { Page } from '@playwright/test'
+import { toastPicture } from './toast-picture.ts'
 
 const SELLER = '13800000010'
 const LOGIN = '/#/pages/login/login-page?returnurl=pages/mine/mine-page'
@@ -46,7 +47,7 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   const submit = page.getByTestId('login-submit')
   await submit.click()
   await expect(toast(page)).toHaveText('请勾选协议')
-  await expect(toast(page).locator('img')).toHaveCount(0)
+  expect(await toastPicture(page)).toBe('')
 
   await page.getByTestId('agreement-tick').click()
   await page.getByTestId('login-mobile').fill('12345')
@@ -76,7 +77,7 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   page.on('request', (r) => r.url().includes('/api/PutUserLoginByMobile') && sent++)
   await submit.click()
   await expect(toast(page)).toHaveText('登录失败请检查')
-  await expect(toast(page).locator('img')).toHaveCount(1)
+  expect(await toastPicture(page)).toBe('error')
   await expect(submit).toBeEnabled()
   await submit.click()
   await expect.poll(() => sent).toBe(2)
@@ -91,7 +92,7 @@ test('a login that gets no answer shows the failure', async ({ page }) => {
   await fillPassword(page, SELLER, demoPassword)
   await page.getByTestId('login-submit').click()
   await expect(toast(page)).toHaveText('登录失败请检查')
-  await expect(toast(page).locator('img')).toHaveCount(1)
+  expect(await toastPicture(page)).toBe('error')
   await expect(loginPage(page)).toBeVisible()
 })
 

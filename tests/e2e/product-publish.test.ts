@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds, sellerIds } from './fixtures.ts'
 import { drawPng } from '../../server/lib/png.ts'
+import { toastPicture } from './toast-picture.ts'
 
 const shots = '.tmp/shots'
 const seller = '13800000010'
@@ -65,6 +66,13 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach()
 }
 
+/** A screenshot of an open popup, taken on the main road only. */
+async function popupShot(page: Page, name: string | false) {
+  if (!name) return
+  await page.waitForTimeout(350) // the popup has slid in
+  await page.screenshot({ path: `${shots}/publish-popup-${name}.png` })
+}
+
 const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
 
 async function openFromHome(page: Page) {
@@ -74,32 +82,37 @@ async function openFromHome(page: Page) {
   await expect(screen(page).getByText('商品基本信息')).toBeVisible()
 }
 
-async function pickCategory(page: Page) {
+async function pickCategory(page: Page, shoot = false) {
   await screen(page).getByText('点击选择商品类别').click()
   const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
   for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
   await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
+  await popupShot(page, shoot && 'category')
   await popup(page).getByText('确认', { exact: true }).click()
   await expect(screen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
   await expect(attrRow(page, 16)).toBeVisible()
 }
 
-async function fillAttributes(page: Page) {
+async function fillAttributes(page: Page, shoot = false) {
   await attrRow(page, 11).getByText('请选择').click()
   await expect(popup(page).getByText('可多选')).toBeVisible()
   await popup(page).getByText('红', { exact: true }).click()
   await popup(page).getByText('蓝', { exact: true }).click()
+  await popupShot(page, shoot && 'checkbox')
   await popup(page).getByText('确定', { exact: true }).click()
   await expect(attrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
 
   await attrRow(page, 12).locator('input').fill('0.3')
   await attrRow(page, 13).getByText('请选择').click()
+  await expect(popup(page).getByText('杭州', { exact: true })).toBeVisible()
+  await popupShot(page, shoot && 'single')
   await popup(page).getByText('杭州', { exact: true }).click()
   await expect(attrRow(page, 13)).toContainText('杭州')
   await attrRow(page, 14).getByText('请选择').click()
   await popup(page).getByText('短袖', { exact: true }).click()
   await expect(attrRow(page, 14)).toContainText('短袖')
   await attrRow(page, 15).getByText('请选择').click()
+  await popupShot(page, shoot && 'date')
   await popup(page).getByText('确定', { exact: true }).click()
   await expect(attrRow(page, 15)).toContainText(today())
   // a bar typed here must not shift the stored paths
@@ -108,7 +121,7 @@ async function fillAttributes(page: Page) {
 
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
-async function pickRegion(page: Page) {
+async function pickRegion(page: Page, shoot = false) {
   await row(page, 'origin').getByText('国内', { exact: true }).click()
   const col = (i: number) => popup(page).locator('.tovo-address-simple .van-picker-column').nth(i)
   const option = (c: number, text: string) => col(c).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
@@ -120,17 +133,19 @@ async function pickRegion(page: Page) {
   await option(2, '西湖区').click()
   await expect(option(2, '西湖区')).toHaveClass(/van-picker-column__item--selected/)
   await page.waitForTimeout(600) // the wheels settle
+  await popupShot(page, shoot && 'address')
   await popup(page).getByText('确定', { exact: true }).click()
   await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
 }
 
 /** Everything a seller fills in, but the breakage promise. */
-async function fillAllButBreakage(page: Page, brandName = '栎语') {
-  await pickCategory(page)
-  await fillAttributes(page)
+async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = false) {
+  await pickCategory(page, shoot)
+  await fillAttributes(page, shoot)
 
   await row(page, 'brand').getByText('请选择').click()
   await expect(popup(page).getByText('暂无品牌')).toBeVisible()
+  await popupShot(page, shoot && 'brand')
   await popup(page).getByText(brandName, { exact: true }).click()
   await expect(row(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
 
@@ -154,7 +169,7 @@ async function fillAllButBreakage(page: Page, brandName = '栎语') {
   await row(page, 'unit').locator('input').fill('130')
   await row(page, 'stock').locator('input').fill('20')
 
-  await pickRegion(page)
+  await pickRegion(page, shoot)
   await row(page, 'specialty').getByText('是', { exact: true }).click()
   await row(page, 'delivery').getByText('24小时内', { exact: true }).click()
   await row(page, 'return').getByText('退货包运费', { exact: true }).click()
@@ -176,7 +191,7 @@ test('a new seller publishes a product from the home tab and finds it under revi
   await expect(screen(page).getByText('温馨提醒：')).toBeVisible()
   await expect(screen(page).getByText('货来源URL：')).toHaveCount(0)
 
-  await fillAllButBreakage(page)
+  await fillAllButBreakage(page, '栎语', true)
   await row(page, 'broken').getByText('坏了不包赔', { exact: true }).click()
 
   // hold the first banner picture and drop it on the third
@@ -206,6 +221,7 @@ test('a new seller publishes a product from the home tab and finds it under revi
   await expect(success.getByText('提交成功')).toBeVisible()
   await expect(success.getByText('请耐心等待审核结果')).toBeVisible()
   await expect(toast(page)).toHaveText('添加商品成功')
+  expect(await toastPicture(page)).toBe('success')
   await page.screenshot({ path: `${shots}/publish-success.png` })
 
   expect(calls).toHaveLength(1)
@@ -267,6 +283,7 @@ test('a failing field shows its toast and sends nothing; a refused publish keeps
 
   await submit.click()
   await expect(toast(page)).toHaveText('请选择商品分类')
+  expect(await toastPicture(page)).toBe('')
   await pickCategory(page)
   await row(page, 'brand').getByText('请选择').click()
   await popup(page).getByText('暂无品牌', { exact: true }).click()
@@ -287,6 +304,7 @@ test('a failing field shows its toast and sends nothing; a refused publish keeps
   await standin.setCall('postProductInfoBySellerId', 'fail')
   await submit.click()
   await expect(toast(page)).toHaveText('提交失败')
+  expect(await toastPicture(page)).toBe('error')
   expect(calls).toHaveLength(1)
   expect(calls[0].get('BrandId')).toBe('00000000-0000-0000-0000-000000000000')
   expect(calls[0].get('BrandName')).toBe('暂无')
@@ -312,6 +330,7 @@ test('the origin: a country resets the specialty and disables it, a cancel drops
 
   await row(page, 'origin').getByText('国外', { exact: true }).click()
   await expect(specialty('是')).toHaveAttribute('aria-disabled', 'true')
+  await popupShot(page, 'country')
   await popup(page).getByText('确定', { exact: true }).click()
   await expect(row(page, 'origin').locator('[data-hint="origin"]')).not.toHaveText('')
   await expect(specialty('否')).toHaveAttribute('aria-checked', 'true')

@@ -1,6 +1,7 @@
 // A new seller registers with a code sent by SMS and is logged in at once.
 import { test, expect, type Standin } from './fixtures.ts'
 import type { Page } from '@playwright/test'
+import { toastPicture } from './toast-picture.ts'
 
 const NEW_NUMBER = '13912345678'
 const REGISTER = '/#/pages/register/register-page?returnurl=pages/mine/mine-page'
@@ -76,7 +77,7 @@ test('checks the code before the password, and a refusal keeps the button locked
   page.on('request', (r) => r.url().includes('/api/PostUserRegister') && sent++)
   await submit.click()
   await expect(toast(page)).toHaveText('注册失败!')
-  await expect(toast(page).locator('img')).toHaveCount(0)
+  expect(await toastPicture(page)).toBe('')
   await expect(submit).toBeDisabled()
 
   // the right code now makes no difference: the screen has to be opened anew
