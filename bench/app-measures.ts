@@ -1,6 +1,7 @@
 // The app's own figures: cold start, screen opening, typing and memory, each on fresh contexts.
 import type { Browser, Page } from 'playwright-core'
 import { countTransfer, openPage, preset, type BenchPage, type Conditions, type Session } from './browser.ts'
+import { heapKinds, type HeapKinds } from './heap.ts'
 
 export const routes = {
   home: 'pages/home/home-page',
@@ -140,6 +141,19 @@ export async function heapAfterGc(bp: BenchPage) {
   const { metrics } = (await bp.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
   return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
+}
+
+/** A heap snapshot of the page, summed by kind (it collects garbage first). */
+export async function heapSnapshot(bp: BenchPage): Promise<HeapKinds> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  bp.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await bp.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    bp.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  return heapKinds(JSON.parse(chunks.join('')))
 }
 
 /** A fresh context already showing the seller's home with its counts, under the given conditions. */

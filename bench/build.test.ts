@@ -14,7 +14,7 @@ const files = new Map<string, BuiltFile>(
 )
 
 describe('screenChunks', () => {
-  it('takes each screen of src/pages that is split off, with the CSS split with it', () => {
+  it('takes each screen of src/pages that is split off, with the CSS split with it, and tells the ones bundled into the entry', () => {
     const chunks = screenChunks(
       {
         'index.html': { file: 'assets/index.js', css: ['assets/index.css'], isEntry: true },
@@ -25,10 +25,12 @@ describe('screenChunks', () => {
         'src/pages/home/home-popup/home-popup.vue': { file: 'assets/home-page.js' },
       },
       files,
+      ['src/pages/home/home-page.vue', 'src/pages/login/login-page.vue', 'src/pages/mine/mine-page.vue', 'src/pages/home/home-popup/home-popup.vue'],
     )
     expect(chunks).toEqual([
       { route: 'pages/home/home-page', js: 4_000, css: 1_100 },
       { route: 'pages/login/login-page', js: 2_000, css: 0 },
+      { route: 'pages/mine/mine-page', js: null, css: 0 },
     ])
   })
 })

@@ -8,7 +8,8 @@ export async function buildProduction(root: string, outDir: string): Promise<voi
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
+    // build warnings belong to `npm run build`; the bench prints its table
+    logLevel: 'error',
     build: { outDir, emptyOutDir: true, manifest: true },
   })
 }
@@ -31,7 +32,8 @@ interface ManifestEntry {
 
 export interface ScreenChunk {
   route: string
-  js: number
+  /** null: the screen has no chunk of its own, its code is in the entry chunk */
+  js: number | null
   css: number
 }
 
@@ -52,7 +54,7 @@ function walk(dir: string, out: string[] = []): string[] {
 
 export const isCode = (path: string) => /\.(js|css)$/.test(path)
 
-export function readBuild(outDir: string): BuildFacts {
+export function readBuild(outDir: string, root: string): BuildFacts {
   const files = new Map<string, BuiltFile>()
   for (const full of walk(outDir)) {
     const path = relative(outDir, full).split('\\').join('/')
@@ -60,20 +62,32 @@ export function readBuild(outDir: string): BuildFacts {
     files.set(path, { path, raw: data.length, gzip: isCode(path) || path.endsWith('.html') ? gzipBytes(data) : data.length })
   }
   const manifest: Record<string, ManifestEntry> = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
-  return { files, screens: screenChunks(manifest, files) }
+  return { files, screens: screenChunks(manifest, files, screenSources(root)) }
 }
 
-/** Each app screen's own chunk (its JS and the CSS split with it), from the build manifest. */
-export function screenChunks(manifest: Record<string, ManifestEntry>, files: Map<string, BuiltFile>): ScreenChunk[] {
+/**
+ * Each app screen's own chunk (its JS and the CSS split with it), from the build manifest; a screen
+ * of `sources` the manifest does not name as a chunk of its own was bundled into the entry chunk.
+ */
+export function screenChunks(manifest: Record<string, ManifestEntry>, files: Map<string, BuiltFile>, sources: readonly string[] = []): ScreenChunk[] {
   const size = (p: string) => files.get(p)?.gzip ?? 0
-  return Object.entries(manifest)
-    .filter(([src, e]) => /^src\/pages\/.+-page\.vue$/.test(src) && e.isDynamicEntry)
-    .map(([src, e]) => ({
-      route: src.replace(/^src\//, '').replace(/\.vue$/, ''),
-      js: size(e.file),
-      css: (e.css ?? []).reduce((sum, c) => sum + size(c), 0),
-    }))
-    .sort((a, b) => a.route.localeCompare(b.route))
+  const isScreen = (src: string) => /^src\/pages\/.+-page\.vue$/.test(src)
+  const route = (src: string) => src.replace(/^src\//, '').replace(/\.vue$/, '')
+  const own = Object.entries(manifest)
+    .filter(([src, e]) => isScreen(src) && e.isDynamicEntry)
+    .map(([src, e]): ScreenChunk => ({ route: route(src), js: size(e.file), css: (e.css ?? []).reduce((sum, c) => sum + size(c), 0) }))
+  const inEntry = sources
+    .filter((src) => isScreen(src) && !manifest[src]?.isDynamicEntry)
+    .map((src): ScreenChunk => ({ route: route(src), js: null, css: 0 }))
+  return [...own, ...inEntry].sort((a, b) => a.route.localeCompare(b.route))
+}
+
+/** The app's screen files, as paths from the project root: src/pages/home/home-page.vue */
+export function screenSources(root: string): string[] {
+  const pages = join(root, 'src', 'pages')
+  return walk(pages)
+    .map((full) => relative(root, full).split('\\').join('/'))
+    .filter((p) => p.endsWith('-page.vue'))
 }
 
 /** Built JS and CSS among the paths a page loaded, split by kind. */

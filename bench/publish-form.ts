@@ -5,7 +5,7 @@ import { NotMeasured, routes, sel, waitShown } from './app-measures.ts'
 
 const onForm = (inner: string) => `.rt-page[data-route="${routes.publish}"] ${inner}`
 
-const wheel = onForm('.tovo-address-simple__wheel')
+const wheel = onForm('.tovo-address-simple .van-picker')
 
 export const publish = {
   form: onForm('.seller-product-add__form'),

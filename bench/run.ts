@@ -18,6 +18,7 @@ import {
   cpuOnly,
   guestHome,
   heapAfterGc,
+  heapSnapshot,
   keyToText,
   routes,
   sel,
@@ -38,6 +39,7 @@ const resultsDir = join(benchDir, 'results')
 
 const RUNS = 5
 const MEMORY_ROUNDS = 50
+const WARMUP_ROUNDS = 10
 const demoSeller = { mobile: '13800000010', password: 'demo1234' }
 
 const kB = 1000
@@ -94,7 +96,10 @@ function sizeFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): 
   const all = [...facts.files.values()]
   figures.push(single('whole build, JS and CSS (gzip)', 'bytes', all.filter((f) => isCode(f.path)).reduce((s, f) => s + f.gzip, 0)))
   figures.push(single('whole build, every file (text gzip, pictures as they are)', 'bytes', all.reduce((s, f) => s + f.gzip, 0)))
-  for (const s of facts.screens) figures.push(single(`screen chunk ${s.route} (JS + CSS gzip)`, 'bytes', s.js + s.css))
+  for (const s of facts.screens) {
+    const name = `screen chunk ${s.route} (JS + CSS gzip)`
+    figures.push(s.js === null ? { name, unit: 'bytes', measured: { kind: 'text', text: 'in the entry chunk' } } : single(name, 'bytes', s.js + s.css))
+  }
   return figures
 }
 
@@ -216,12 +221,15 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
 }
 
 async function memoryFigures(browser: Browser, standin: Standin, notes: Notes): Promise<Figure[]> {
-  say(`memory: ${MEMORY_ROUNDS} rounds of the publish form and back`)
+  say(`memory: ${WARMUP_ROUNDS} + ${MEMORY_ROUNDS} rounds of the publish form and back`)
   const names = {
-    before: 'JS heap after GC, seller home (before the rounds)',
-    after: `JS heap after GC, after ${MEMORY_ROUNDS} rounds of publish form and back`,
+    before: `JS heap after GC, seller home after ${WARMUP_ROUNDS} warm-up rounds`,
+    after: `JS heap after GC, after ${MEMORY_ROUNDS} more rounds of publish form and back`,
     growth: `JS heap growth after ${MEMORY_ROUNDS} rounds`,
-    nodes: `DOM nodes after GC, before → after ${MEMORY_ROUNDS} rounds`,
+    objects: `of the growth: JS objects (heap snapshot)`,
+    code: `of the growth: compiled code (heap snapshot)`,
+    nodes: `DOM nodes after GC, growth after ${MEMORY_ROUNDS} rounds`,
+    listeners: `event listeners, growth after ${MEMORY_ROUNDS} rounds`,
   }
   let bp
   try {
@@ -234,23 +242,36 @@ async function memoryFigures(browser: Browser, standin: Standin, notes: Notes): 
       await page.evaluate(() => history.back())
       if ((await waitShown(page, { counts: sel.orderCounts }, 10_000)) === null) throw new NotMeasured('back did not return to the seller home')
     }
-    // one round first, so the screen's code loaded once is not counted as growth
-    await round()
+    // The engine keeps compiling and optimising the code of the first rounds: growth measured from
+    // then on is what the rounds leave behind.
+    for (let i = 0; i < WARMUP_ROUNDS; i++) await round()
     const before = await heapAfterGc(bp)
+    const snapBefore = await heapSnapshot(bp)
     for (let i = 0; i < MEMORY_ROUNDS; i++) await round()
     await page.waitForTimeout(300)
     const after = await heapAfterGc(bp)
-    notes.lines.push(`Memory: listeners ${before.listeners} → ${after.listeners}; nodes ${before.nodes} → ${after.nodes}.`)
+    const snapAfter = await heapSnapshot(bp)
     return [
       single(names.before, 'bytes', before.heap),
       single(names.after, 'bytes', after.heap),
       single(names.growth, 'bytes', after.heap - before.heap, budgets.heapGrowth),
-      { name: names.nodes, unit: 'count', measured: { kind: 'value', value: after.nodes - before.nodes } },
+      single(names.objects, 'bytes', snapAfter.objects - snapBefore.objects),
+      single(names.code, 'bytes', snapAfter.code - snapBefore.code),
+      single(names.nodes, 'count', after.nodes - before.nodes),
+      single(names.listeners, 'count', after.listeners - before.listeners),
     ]
   } catch (e) {
     const reason = reasonOf(e)
     say(`memory: ${reason}`)
-    return [missing(names.before, 'bytes', reason), missing(names.after, 'bytes', reason), missing(names.growth, 'bytes', reason, budgets.heapGrowth), missing(names.nodes, 'count', reason)]
+    return [
+      missing(names.before, 'bytes', reason),
+      missing(names.after, 'bytes', reason),
+      missing(names.growth, 'bytes', reason, budgets.heapGrowth),
+      missing(names.objects, 'bytes', reason),
+      missing(names.code, 'bytes', reason),
+      missing(names.nodes, 'count', reason),
+      missing(names.listeners, 'count', reason),
+    ]
   } finally {
     await bp?.close()
   }
@@ -258,6 +279,7 @@ async function memoryFigures(browser: Browser, standin: Standin, notes: Notes): 
 
 async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
   let fixture: Awaited<ReturnType<typeof serveFolder>> | null = null
+  const label = url === 'fixture' ? 'bench fixture page' : url
   try {
     if (url === 'fixture') {
       fixture = await serveFolder(join(benchDir, 'fixture'))
@@ -267,7 +289,7 @@ async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
     const loads: { bytes: number; lcpMs: number | null }[] = []
     for (let run = 0; run < RUNS; run++) loads.push(await siteLoad(browser, url))
     const lcps = loads.map((l) => l.lcpMs).filter((v): v is number => v !== null)
-    const name = (what: string) => `${url}: ${what} (preset)`
+    const name = (what: string) => `${label}: ${what} (preset)`
     return [
       ofRuns(name('bytes transferred'), 'bytes', loads.map((l) => l.bytes)),
       lcps.length === loads.length ? ofRuns(name('largest contentful paint'), 's', lcps) : missing(name('largest contentful paint'), 's', 'the browser reported no largest contentful paint'),
@@ -275,7 +297,7 @@ async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
   } catch (e) {
     const reason = reasonOf(e)
     say(`other site: ${reason}`)
-    return [missing(`${url}: bytes transferred (preset)`, 'bytes', reason), missing(`${url}: largest contentful paint (preset)`, 's', reason)]
+    return [missing(`${label}: bytes transferred (preset)`, 'bytes', reason), missing(`${label}: largest contentful paint (preset)`, 's', reason)]
   } finally {
     await fixture?.close()
   }
@@ -287,7 +309,7 @@ function report(figures: Figure[], notes: Notes, startedAt: Date, seconds: numbe
     '# Performance bench, latest run',
     '',
     `${startedAt.toISOString()} · ${seconds.toFixed(0)} s · production build served by the stand-in on 127.0.0.1 (gzip) · Chromium as a phone (375 × 812, scale 2, touch)`,
-    `Preset: ${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, ${preset.upKbit} kbit/s up, CPU ×${preset.cpuSlowdown}; screens, typing: network off, CPU ×${preset.cpuSlowdown}; memory: no slowdown.`,
+    `Preset: ${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, ${preset.upKbit} kbit/s up, CPU ×${preset.cpuSlowdown}; screens, typing: network off, CPU ×${preset.cpuSlowdown}; memory: no slowdown, ${WARMUP_ROUNDS} rounds before the first measure.`,
     `Timings: median of ${RUNS} runs on fresh browser contexts (typing and wheel: every key or tap of the ${RUNS} runs), min and max beside it.`,
     '',
     renderTable(figures),
@@ -310,7 +332,7 @@ async function main(): Promise<number> {
   const startedAt = new Date()
   say('building the production build into .tmp/bench-dist')
   await buildProduction(root, buildDir)
-  const facts = readBuild(buildDir)
+  const facts = readBuild(buildDir, root)
   const standin = await startStandin(buildDir)
   let browser: Browser | null = null
   try {

@@ -51,6 +51,7 @@ describe('renderTable', () => {
       { name: 'layout shift', unit: 'score', budget: { limit: 0.05, strict: true }, measured: { kind: 'value', value: 0 } },
       { name: 'wheel', unit: 'ms', budget: { limit: 50 }, measured: { kind: 'missing', reason: 'screen missing' } },
       { name: 'whole build', unit: 'bytes', measured: { kind: 'value', value: 156_000 } },
+      { name: 'home chunk', unit: 'bytes', budget: { limit: 1 }, measured: { kind: 'text', text: 'in the entry chunk' } },
     ])
     expect(table.split('\n')).toEqual([
       '| figure | value | budget | within? |',
@@ -60,6 +61,7 @@ describe('renderTable', () => {
       '| layout shift | 0.000 | < 0.050 | yes |',
       '| wheel | not measured: screen missing | ≤ 50 ms | not measured |',
       '| whole build | 156 kB | — | — |',
+      '| home chunk | in the entry chunk | ≤ 1 B | — |',
     ])
   })
 })

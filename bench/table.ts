@@ -13,6 +13,8 @@ export type Measured =
   | { kind: 'value'; value: number }
   | { kind: 'runs'; summary: Summary }
   | { kind: 'missing'; reason: string }
+  /** a fact that has no number, such as where a screen's code went */
+  | { kind: 'text'; text: string }
 
 export interface Figure {
   name: string
@@ -30,6 +32,7 @@ export function figureValue(m: Measured): number | null {
 }
 
 export function verdict(f: Figure): Verdict {
+  if (f.measured.kind === 'text') return '—'
   const v = figureValue(f.measured)
   if (v === null) return 'not measured'
   if (!f.budget) return '—'
@@ -60,6 +63,7 @@ export function formatValue(unit: Unit, v: number): string {
 function formatMeasured(f: Figure): string {
   const m = f.measured
   if (m.kind === 'missing') return `not measured: ${m.reason}`
+  if (m.kind === 'text') return m.text
   if (m.kind === 'value') return formatValue(f.unit, m.value)
   const s = m.summary
   return `${formatValue(f.unit, s.median)} (min ${formatValue(f.unit, s.min)}, max ${formatValue(f.unit, s.max)}, n ${s.n})`
