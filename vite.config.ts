@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [vue()],
+  // No screen or library part uses the options API; leaving it out of the build saves its code.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   resolve: { alias: { '@': src } },
   build: {
     outDir: 'dist',
-    target: 'es2020',
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
   },
@@ -34,4 +35,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

@@ -3,8 +3,8 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/common.css'
 import { installGlobals } from './app/globals'
-// The entry page comes in the main chunk: as a chunk of its own it was found only once the main chunk
-// had run, and its parts took several more round trips before the first screen.
+// The entry page comes in the main chunk: as a chunk of its own (and the dozen small shared chunks it
+// imports) it was found only once the main chunk had run, and took several more round trips.
 import './pages/home/home-page.vue'
 import { installPagedList } from './components/paged-list-plugin'
 

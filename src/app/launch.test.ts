@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { guid } from '@/services/tov'
 import { nilGuid } from '@/services/nil-guid'
-import { checkForUpdate, isVersionText, launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
+import { launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
+import { checkForUpdate, isVersionText } from './update-check'
 
 type Download = { statusCode: number; file: Blob } | 'no answer'
 

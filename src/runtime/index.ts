@@ -5,7 +5,7 @@ import { createRuntime } from './runtime'
 import { createStorage } from './storage'
 import { createNet } from './net'
 import { createMedia } from './media'
-import { compressImage, createChooseImage } from './choose-image'
+import type { ChooseImageOptions } from './choose-image'
 
 export type * from './types'
 export type { PageContext, PageEvents } from './page-context'
@@ -73,8 +73,12 @@ export const showActionSheet = runtime.showActionSheet
 
 // ---- media, device --------------------------------------------------------------------------
 const media = createMedia(window, (input, init) => fetch(input, init))
-// The chooser with its source sheet and compression; resolves [] when the seller cancels.
-export const chooseImage = createChooseImage({ document: window.document, compress: compressImage })
+// The chooser with its source sheet and compression; resolves [] when the seller cancels. It comes in
+// a chunk of its own, fetched on the first choice.
+export const chooseImage = (opts: ChooseImageOptions): Promise<File[]> =>
+  import('./choose-image').then(({ createChooseImage, compressImage }) =>
+    createChooseImage({ document: window.document, compress: compressImage })(opts),
+  )
 export const saveImageToPhotosAlbum = media.saveImageToPhotosAlbum
 export const vibrateShort = runtime.vibrateShort
 export const boundingRect = runtime.boundingRect
@@ -90,4 +94,13 @@ export const lockOrientation = runtime.lockOrientation
 export function requestPayment(_opts: { provider: string; orderInfo: unknown }): Promise<void> {
   return Promise.reject(new Error('payment is not available'))
 }
-export { installedVersion, installPackage, restart, openURL, PackageInstallError } from './update'
+export type { PackageInstallError } from './update'
+// The update pieces (manifest, signature check, install record) come in a chunk of their own: only the
+// update check at start asks for them, and not before the first screen.
+const updater = () => import('./update')
+export const installedVersion = (): Promise<string> => updater().then((m) => m.installedVersion())
+export const installPackage = (file: Blob, signature: Blob): Promise<void> =>
+  updater().then((m) => m.installPackage(file, signature))
+export const restart = (): void => window.location.reload()
+// Outside the app, in a window of its own; kept synchronous so a tap's permission to open still holds.
+export const openURL = (url: string): void => void window.open(url, '_blank', 'noopener')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import errorPic from '../static/toast/error.svg'
@@ -457,6 +457,13 @@ describe('page context', () => {
 })
 
 describe('feedback', () => {
+  // dialogs and sheets come in a chunk of their own, loaded when the first one shows
+  const settle = async () => {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
   it('shows a toast, a loading indicator, a modal and an alert at once; a new toast replaces the old', async () => {
     const { rt } = await open()
     rt.showLoading({ title: '加载中', mask: true })
@@ -464,7 +471,7 @@ describe('feedback', () => {
     void rt.showAlert('版本更新')
     rt.showToast({ title: '第一', icon: 'success' })
     rt.showToast({ title: '第二', icon: 'error' })
-    await flushPromises()
+    await settle()
     const toasts = document.querySelectorAll('[data-rt=toast]')
     expect([...toasts].map((t) => t.textContent)).toEqual(['第二'])
     expect(toasts[0].querySelector('img')!.getAttribute('src')).toBe(errorPic)
@@ -483,7 +490,7 @@ describe('feedback', () => {
     await rt.navigateTo(MAT)
     await expect(modal).resolves.toEqual({ confirm: false, cancel: true })
     await expect(sheet).resolves.toBeNull()
-    await flushPromises()
+    await settle()
     expect(document.querySelector('[data-rt=loading]')).toBeNull()
     expect(document.body.textContent).not.toContain('确定？')
     expect(document.body.textContent).toContain('提醒')
@@ -495,7 +502,7 @@ describe('feedback', () => {
   it('answers a modal with the button tapped', async () => {
     const { rt } = await open()
     const modal = rt.showModal({ title: '提示', content: '删除这个品牌？', confirmText: '删除' })
-    await flushPromises()
+    await settle()
     const confirm = [...document.querySelectorAll('button')].find((b) => b.textContent === '删除')!
     confirm.click()
     await expect(modal).resolves.toEqual({ confirm: true, cancel: false })

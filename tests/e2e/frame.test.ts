@@ -224,12 +224,12 @@ test('the pull-down of a page works below short content', async ({ page }) => {
   const home = shown(page, HOME)
   await expect(home).toBeVisible()
   const body = await home.locator('.rt-page__body').boundingBox()
-  const track = await home.locator('.van-pull-refresh__track').boundingBox()
+  const track = await home.locator('.rt-pull__track').boundingBox()
   expect(track!.height).toBeGreaterThanOrEqual(body!.height)
   // a finger pulls down from low on the screen, below the tab's content
-  const head = home.locator('.van-pull-refresh__head')
+  const head = home.locator('.rt-pull__head')
   await page.evaluate(() => {
-    const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .van-pull-refresh__track')!
+    const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .rt-pull__track')!
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(600), bubbles: true, cancelable: true }))
     for (let y = 610; y <= 800; y += 10)
@@ -237,9 +237,9 @@ test('the pull-down of a page works below short content', async ({ page }) => {
   })
   await expect(head).toContainText('释放')
   await page.evaluate(() => {
-    const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .van-pull-refresh__track')!
+    const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .rt-pull__track')!
     el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
   })
   // the refresh ends and the track returns to rest
-  await expect(home.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate/)
+  await expect(home.locator('.rt-pull__track')).not.toHaveAttribute('style', /translate/)
 })

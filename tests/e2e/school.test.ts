@@ -113,7 +113,7 @@ test('a failed page shows the failure line, and a pull-down brings the list back
   await expect(school(page).locator('.paged-list__fail')).toHaveText('加载失败')
   await expect(courses(page)).toHaveCount(0)
   await standin.setCall('getCourseListCategoryId', 'normal')
-  await pullDown(page, SCHOOL, '.paged-list__refresh > .van-pull-refresh__track')
+  await pullDown(page, SCHOOL, '.paged-list__refresh > .van-pull-refresh__track', '.van-pull-refresh__head')
   await expect(courses(page)).toHaveCount(10)
   await expect(school(page).locator('.paged-list__fail')).toHaveCount(0)
 })

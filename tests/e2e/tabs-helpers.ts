@@ -41,9 +41,9 @@ export async function loginOnScreen(page: Page, mobile: string, password = 'demo
 }
 
 /** A finger pulls the page down past the refresh distance and lets go. */
-export async function pullDown(page: Page, route: string, track = '.rt-pull > .van-pull-refresh__track') {
+export async function pullDown(page: Page, route: string, track = '.rt-pull > .rt-pull__track', head = '.rt-pull__head') {
   // a pull while the last refresh still shows its result is ignored, as on a phone
-  await expect(page.locator(`.rt-page[data-route="${route}"] ${track} > .van-pull-refresh__head`)).toHaveText('')
+  await expect(page.locator(`.rt-page[data-route="${route}"] ${track} > ${head}`)).toHaveText('')
   await page.evaluate(([r, t]) => {
     const el = document.querySelector(`.rt-page[data-route="${r}"] ${t}`)!
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
