@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { guid } from '@/services/tov'
 import { nilGuid } from '@/services/nil-guid'
-import { launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
-import { checkForUpdate, isVersionText } from './update-check'
+import { checkForUpdate, isVersionText, launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
 
 type Download = { statusCode: number; file: Blob } | 'no answer'
 

@@ -7,6 +7,29 @@ import { api, checkLoginedUser, createApi, createHttp, nilGuid, sessionStore, st
 import type { LoginedUserResult } from '@/services/session-store'
 import type { Pinia } from 'pinia'
 
+/**
+ * A version file's answer that names a version: up to four dot-separated groups of digits, with
+ * at most one trailing line break. An error page or an empty body is no version, and must not
+ * send the seller into an update.
+ */
+export function isVersionText(text: unknown): text is string {
+  return typeof text === 'string' && /^\d+(\.\d+){0,3}(\r?\n)?$/.test(text)
+}
+
+/** Runs the whole update check; settles once it has ended, whichever way. */
+export async function checkForUpdate(deps: LaunchDeps, versionUrl: string, installed: string): Promise<void> {
+  let text: string
+  try {
+    text = await deps.getVersionText(versionUrl)
+  } catch {
+    return
+  }
+  // Compared as it came: a version that differs by a line break is still an update.
+  if (!isVersionText(text) || text === installed) return
+  const { applyUpdate } = await import('./update-check')
+  await applyUpdate(deps)
+}
+
 export interface RefreshAnswer {
   bizCode?: number
   result?: (LoginedUserResult & { token?: string }) | null
@@ -20,7 +43,7 @@ export interface SessionLike {
 
 export interface LaunchDeps {
   platform(): string
-  installedVersion(): string | Promise<string>
+  installedVersion(): string
   lockOrientation(kind: 'portrait-primary'): void
   setTabBarItem(opts: { index: number; text: string }): void
   session: SessionLike
@@ -75,10 +98,9 @@ export function launch(deps: LaunchDeps): LaunchRun {
   const versionUrl = versionFileUrl(deps)
 
   // The installed version is read after the launch has moved on, as the runtime answers it later.
-  // The check itself comes in a chunk of its own, so the first screen does not wait for it.
+  // The installed version is read after the launch has moved on, as the runtime answers it later.
   const update = Promise.resolve()
-    .then(() => Promise.all([import('./update-check'), deps.installedVersion()]))
-    .then(([{ checkForUpdate }, installed]) => checkForUpdate(deps, versionUrl, installed))
+    .then(() => checkForUpdate(deps, versionUrl, deps.installedVersion()))
     .catch(() => {})
 
   deps.lockOrientation('portrait-primary')

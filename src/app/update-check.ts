@@ -1,5 +1,5 @@
-// The update check at start: compares the version file with the installed version, then sends an iOS
-// seller to the app store or downloads, verifies and installs the Android package.
+// An update that the check at start found due: an iOS seller is sent to the app store, on Android the
+// package is downloaded, verified and installed. In a chunk of its own, as most starts need none of it.
 import type { LaunchDeps } from './launch'
 
 export const IOS_UPDATE_ALERT = '版本更新,前往appstore中下载新版本'
@@ -7,26 +7,8 @@ export const DOWNLOADING_TEXT = '正在下载升级包...'
 export const INSTALLING_TEXT = '正在安装升级包...'
 export const STORE_OPEN_DELAY = 3000
 
-/**
- * A version file's answer that names a version: up to four dot-separated groups of digits, with
- * at most one trailing line break. An error page or an empty body is no version, and must not
- * send the seller into an update.
- */
-export function isVersionText(text: unknown): text is string {
-  return typeof text === 'string' && /^\d+(\.\d+){0,3}(\r?\n)?$/.test(text)
-}
-
-/** Runs the whole update check; settles once it has ended, whichever way. */
-export async function checkForUpdate(deps: LaunchDeps, versionUrl: string, installed: string): Promise<void> {
-  let text: string
-  try {
-    text = await deps.getVersionText(versionUrl)
-  } catch {
-    return
-  }
-  // Compared as it came: a version that differs by a line break is still an update.
-  if (!isVersionText(text) || text === installed) return
-
+/** Takes the seller to the new version: the app store on iOS, the verified package on Android. */
+export async function applyUpdate(deps: LaunchDeps): Promise<void> {
   if (deps.platform() === 'ios') {
     void deps.showAlert(IOS_UPDATE_ALERT)
     deps.setTimeout(() => deps.openURL(deps.settings.appStoreLink), STORE_OPEN_DELAY)

@@ -6,6 +6,7 @@ import { createStorage } from './storage'
 import { createNet } from './net'
 import { createMedia } from './media'
 import type { ChooseImageOptions } from './choose-image'
+import { readInstalledVersion } from './installed-version'
 
 export type * from './types'
 export type { PageContext, PageEvents } from './page-context'
@@ -95,10 +96,11 @@ export function requestPayment(_opts: { provider: string; orderInfo: unknown }):
   return Promise.reject(new Error('payment is not available'))
 }
 export type { PackageInstallError } from './update'
-// The update pieces (manifest, signature check, install record) come in a chunk of their own: only the
-// update check at start asks for them, and not before the first screen.
+// The install pieces (manifest, signature check, install record) come in a chunk of their own: only an
+// update that is due asks for them.
 const updater = () => import('./update')
-export const installedVersion = (): Promise<string> => updater().then((m) => m.installedVersion())
+export const installedVersion = (): string =>
+  readInstalledVersion({ storage: window.localStorage, runtimeSettings: () => window.__RUNTIME_SETTINGS__ })
 export const installPackage = (file: Blob, signature: Blob): Promise<void> =>
   updater().then((m) => m.installPackage(file, signature))
 export const restart = (): void => window.location.reload()

@@ -2,14 +2,10 @@
 // installs, with a detached ECDSA P-256 / SHA-256 signature. Installing records the new version
 // in the runtime's own storage record and the app reloads; the app's code itself does not change.
 import { settings } from '@/config/settings'
-import { appConfig } from '@/config/app'
 import type { RuntimeSettings } from './types'
+import { INSTALLED_VERSION_KEY, readInstalledVersion } from './installed-version'
 
-/** The version name the app was built as. */
-export const buildVersionName: string = appConfig.versionName
-
-/** The runtime's record of the installed version, apart from the app's own storage keys. */
-export const INSTALLED_VERSION_KEY = '__runtime_installed_version'
+export { buildVersionName, INSTALLED_VERSION_KEY } from './installed-version'
 
 export type UpdateFailure = 'verify' | 'install'
 
@@ -49,19 +45,8 @@ function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
 }
 
 export function createUpdater(deps: UpdaterDeps) {
-  function recordedVersion(): string | undefined {
-    try {
-      return deps.storage.getItem(INSTALLED_VERSION_KEY) || undefined
-    } catch {
-      return undefined
-    }
-  }
-
-  // An installed package is newer than what the host reported at start, and the host reports the
-  // same again after the restart: the record wins, or every start would update once more.
   function installedVersion(): string {
-    const set = deps.runtimeSettings?.()?.installedVersion
-    return recordedVersion() ?? (typeof set === 'string' && set !== '' ? set : buildVersionName)
+    return readInstalledVersion(deps)
   }
 
   async function verify(file: Blob, signature: Blob): Promise<Uint8Array<ArrayBuffer>> {
