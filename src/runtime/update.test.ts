@@ -28,8 +28,6 @@ function setup(over: Partial<UpdaterDeps> = {}) {
     subtle,
     publicKey,
     storage: { getItem: (k) => stored.get(k) ?? null, setItem: (k, v) => void stored.set(k, v) },
-    reload: () => {},
-    open: () => {},
     ...over,
   }
   return { stored, updater: createUpdater(deps) }

@@ -31,8 +31,6 @@ export interface UpdaterDeps {
   publicKey: string
   storage: Pick<Storage, 'getItem' | 'setItem'>
   runtimeSettings?: () => RuntimeSettings | undefined
-  reload: () => void
-  open: (url: string) => void
 }
 
 const manifestVersion = /^\d+(\.\d+){0,3}$/
@@ -86,15 +84,7 @@ export function createUpdater(deps: UpdaterDeps) {
     }
   }
 
-  function restart(): void {
-    deps.reload()
-  }
-
-  function openURL(url: string): void {
-    deps.open(url)
-  }
-
-  return { installedVersion, installPackage, restart, openURL }
+  return { installedVersion, installPackage }
 }
 
 const win = globalThis.window as Window | undefined
@@ -113,8 +103,6 @@ const updater = createUpdater({
     setItem: (key, value) => (win?.localStorage ?? fallbackStorage).setItem(key, value),
   },
   runtimeSettings: () => win?.__RUNTIME_SETTINGS__,
-  reload: () => win?.location.reload(),
-  open: (url) => void win?.open(url, '_blank', 'noopener'),
 })
 
-export const { installedVersion, installPackage, restart, openURL } = updater
+export const { installPackage } = updater
