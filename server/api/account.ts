@@ -5,7 +5,7 @@ import { Biz } from '../lib/envelope.ts'
 import { input, issueToken, requireSeller, revokeToken } from '../lib/auth.ts'
 import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
 import { hashPassword, verifyPassword } from '../store/password.ts'
-import { nilGuid } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
 

@@ -6,11 +6,13 @@ import { input } from '../lib/auth.ts'
 import { serviceAccountId } from '../store/seed.ts'
 import type { CourseRecord, InformationRecord } from '../store/index.ts'
 import { wholeId } from './catalog.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
+import type { courseCategory, courseEntry as CourseEntry, informationDetail } from '../../src/rules/content.ts'
 
 const informationDetail = (r: InformationRecord) => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
 
 /** Course pictures are the service account's uploads, given as image host paths. */
-const servicePicture = (name: string) => `uploaduser/u${serviceAccountId}/small/${name}`
+const servicePicture = (name: string) => uploadImagePath(serviceAccountId, name)
 
 function courseEntry(c: CourseRecord) {
   return {

@@ -1,7 +1,8 @@
 // The seller's own shop record; a test control sets a shop's review state.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { input, requireSeller, sameId } from '../lib/auth.ts'
+import { input, requireSeller } from '../lib/auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
 import type { ShopRecord } from '../store/index.ts'
 

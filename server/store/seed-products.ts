@@ -1,5 +1,6 @@
 // Products and brands of the demo sellers. Photos are uploads in the seller's own folder.
-import { nilGuid, sellerIds, shopIds } from './seed.ts'
+import { sellerIds, shopIds } from './seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { drawSeedPicture } from './seed-pictures.ts'
 import type { UploadRecord } from './types.ts'
 import type { productForm } from '../../src/pages/mine/product/baseinfo/product-form.ts'

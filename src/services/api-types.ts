@@ -1,7 +1,7 @@
 // Request records and the answer fields that screens read, for both API clients. Values are
 // texts or numbers; screens hold many choices as texts ("1"/"0") and send them as they are.
 import type { apiResponse } from './http'
-import type { LoginedUserResult } from './session-store'
+import type { loginedUserResult } from '@/rules/user'
 
 export type F = string | number
 /** A record whose further fields are the server's; screens read the ones they need. */
@@ -37,7 +37,7 @@ export interface UserLoginData {
   LoginType: F
   SmsCode?: string
 }
-export type UserAnswer = apiResponse<LoginedUserResult & { token: string }>
+export type UserAnswer = apiResponse<loginedUserResult>
 
 export type CheckMobileAnswer = apiResponse & {
   /** 0: not registered; any other value: registered */

@@ -1,5 +1,6 @@
 // The category chooser's rules, kept apart from its view: taps down the levels, answers that
 // fill a level, and the checks of "确认".
+import { isChoice } from '@/rules/choice'
 
 export interface categoryItem {
   categoryId: string | number
@@ -51,7 +52,7 @@ export function startCategory(): { state: CategoryState; request: LevelRequest }
 }
 
 export function hasChildren(item: categoryItem): boolean {
-  return item.isLastLevel == 1
+  return isChoice(item.isLastLevel, 1)
 }
 
 /** A tap on an entry of level `level` (1 to 5); gives the request for the level below, if any. */
