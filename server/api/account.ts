@@ -8,12 +8,13 @@ import { hashPassword, verifyPassword } from '../store/password.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
+import type { loginedUserResult } from '../../src/rules/user.ts'
 
 /** The form key that carries the typed SMS code with a login or a registration. */
 export const smsCodeKey = 'SmsCode'
 
 /** The user record of the login, registration and refresh answers, with its token. */
-export function userAnswer(store: Store, user: UserRecord, token: string) {
+export function userAnswer(store: Store, user: UserRecord, token: string): loginedUserResult {
   const shop = store.shops.find((s) => s.userId === user.userId)
   return {
     userId: user.userId,

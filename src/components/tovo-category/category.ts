@@ -1,16 +1,7 @@
 // The category chooser's rules, kept apart from its view: taps down the levels, answers that
 // fill a level, and the checks of "确认".
+import type { categoryItem } from '@/rules/catalog'
 import { isChoice } from '@/rules/choice'
-
-export interface categoryItem {
-  categoryId: string | number
-  categoryName: string
-  /** 1: a further level hangs below this category */
-  isLastLevel: string | number
-  pathId: string
-  pathName: string
-  [key: string]: unknown
-}
 
 export const maxDepth = 5
 export const pathSeparator = '|'
