@@ -5,7 +5,7 @@ import { requireSeller } from '../lib/auth.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
 import { orderStatusEntries, refundListStatus, type orderStatusItem } from '../../src/rules/orders.ts'
 import type { mineShopInfo as MineShopInfo } from '../../src/rules/shop.ts'
-import type { userInfo } from '../../src/rules/user.ts'
+import type { mineHome } from '../../src/rules/user.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
 import type { OrderRecord, ShopRecord } from '../store/index.ts'
 
@@ -44,16 +44,19 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getMineHomeByUserId', {}, async (req) => {
     const seller = requireSeller(req)
     const shop = ctx.store.shops.find((s) => s.userId === seller.userId)
-    const user: userInfo = {
-      userId: seller.userId,
-      shopId: shop?.shopId ?? nilGuid,
-      loginMobile: seller.loginMobile,
-      nickName: seller.nickName,
-      avatar: seller.avatar,
-      yueMoney: seller.yueMoney,
-      lifangId: seller.lifangId,
+    const answer: mineHome = {
+      userInfo: {
+        userId: seller.userId,
+        shopId: shop?.shopId ?? nilGuid,
+        loginMobile: seller.loginMobile,
+        nickName: seller.nickName,
+        avatar: seller.avatar,
+        yueMoney: seller.yueMoney,
+        lifangId: seller.lifangId,
+      },
+      shopInfo: shop ? mineShopInfo(shop, ctx.nowText()) : null,
     }
-    return ctx.ok({ userInfo: user, shopInfo: shop ? mineShopInfo(shop, ctx.nowText()) : null })
+    return ctx.ok(answer)
   })
 
   ctx.call('getOrderInfoCountBySellerId', {}, async (req) => ctx.ok(orderCounts(ctx.store.orders, requireSeller(req).userId)))

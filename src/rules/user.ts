@@ -1,5 +1,6 @@
-// The seller as user: the record of the login, registration and refresh answers, and the
-// logged-in user record the session keeps of it.
+// The seller as user: the record of the login, registration and refresh answers, the
+// logged-in user record the session keeps of it, and the mine-home answer.
+import type { mineShopInfo } from './shop.ts'
 
 /** The user result of login, registration and the launch refresh; the token comes beside it. */
 export interface loginedUserResult {
@@ -52,4 +53,11 @@ export interface userInfo {
   yueMoney: number
   /** the seller's 栎坊 membership; the nil id while it is not activated */
   lifangId: string
+}
+
+/** The mine-home answer that the home and mine tabs load. */
+export interface mineHome {
+  userInfo: userInfo
+  /** null while the seller has no shop */
+  shopInfo: mineShopInfo | null
 }

@@ -3,10 +3,10 @@
 // declared once in the rules layer, which the stand-in builds them from; an answer whose shape no
 // built screen reads yet stays `unknown` until its screen names it.
 import type { apiResponse } from './http'
-import type { loginedUserResult, userInfo } from '@/rules/user'
+import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
-import type { mineShopInfo, shopInfo } from '@/rules/shop'
+import type { shopInfo } from '@/rules/shop'
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */
@@ -45,12 +45,6 @@ export type UserAnswer = apiResponse<loginedUserResult>
 export type CheckMobileAnswer = apiResponse & {
   /** 0: not registered; any other value: registered */
   checkMobile: number
-}
-
-export interface MineHome {
-  userInfo: userInfo
-  /** null while the seller has no shop */
-  shopInfo: mineShopInfo | null
 }
 
 /** The product as buyers see it. */

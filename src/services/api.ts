@@ -5,7 +5,6 @@ import type {
   AnyData,
   CheckMobileAnswer,
   CheckPayAnswer,
-  MineHome,
   NoData,
   OrderData,
   OrderShippingQuery,
@@ -24,6 +23,7 @@ import type {
 import type { brandData } from '@/rules/brand'
 import type { categoryItem } from '@/rules/catalog'
 import type { courseCategory, courseEntry, informationDetail } from '@/rules/content'
+import type { mineHome } from '@/rules/user'
 
 type Hosts = Pick<AppSettings, 'apiServer' | 'urlUpload' | 'webSite'>
 
@@ -44,7 +44,7 @@ export function createApi(http: Http, hosts: Hosts) {
     getInformationListBySeller: fn<NoData, apiResponse<informationDetail[]>>('getInformationListBySeller'),
     getInformationById: fn<{ informationId: string | number }, apiResponse<informationDetail>>('getInformationById'),
     deleteFileByUserId: fn<{ UserId: string; FileName: string }>('deleteFileByUserId'),
-    getMineHomeByUserId: fn<{ userId: string }, apiResponse<MineHome>>('getMineHomeByUserId'),
+    getMineHomeByUserId: fn<{ userId: string }, apiResponse<mineHome>>('getMineHomeByUserId'),
     putUserExitById: fn<{ UserId: string }>('putUserExitById'),
     getProductDetailById: fn<{ productId: string }, apiResponse<ProductDetail>>('getProductDetailById'),
     getShopInfoById: fn<{ shopId: string }>('getShopInfoById'),
