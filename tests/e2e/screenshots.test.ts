@@ -78,6 +78,7 @@ for (const viewport of [
       await expect(page.getByTestId('home-popup')).toBeVisible()
       await shot(page, 'home-guest-popup')
       await page.getByTestId('home-popup-close').click()
+      await expect(page.getByTestId('home-popup')).toHaveCount(0)
       await shot(page, 'home-guest')
       await tab(page, 1).click()
       await expect(shown(page, SCHOOL).getByTestId('course-item').first()).toBeVisible()
