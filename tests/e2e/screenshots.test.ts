@@ -125,6 +125,7 @@ for (const viewport of [
       await page.goto('/#/pages/information-list/information-list-page')
       await expect(page.getByTestId('information-row').first()).toBeVisible()
       await shot(page, 'information-list')
+      await pressedShot(page, page.getByTestId('information-row').first(), 'information-list-pressed')
       await page.getByTestId('information-row').filter({ hasText: '保证金缴纳与退还说明' }).click()
       await expect(page.getByTestId('information-intro')).toContainText('类目保证金6800元')
       await shot(page, 'information-detail')
