@@ -16,6 +16,8 @@ const row = (page: Page, name: string) => shown(page, ADD).locator(`[data-row="$
 
 /** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
 async function still(page: Page) {
+  // a transition begins a frame or two after the change that starts it
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   const moving = () =>
     page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
   await expect.poll(moving).toBe(0)
@@ -177,9 +179,25 @@ for (const viewport of [
       await shot(page, 'publish-popup-brand')
       await popup(page).getByText('暂无品牌', { exact: true }).click()
 
+      await row(page, 'detail').getByTestId('upload-add').click()
+      await expect(page.getByTestId('choose-image-sheet')).toBeVisible()
+      await shot(page, 'publish-popup-choose-image')
+      await page.getByTestId('choose-image-sheet').getByText('取消', { exact: true }).click()
+      await expect(page.getByTestId('choose-image-sheet')).toBeHidden()
+
       await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码 夏季薄款透气 收腰显瘦 中长款')
       await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png'), png(200, 200, 60, 'y.png')])
       await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
+      await row(page, 'banner').locator('[data-tile]').first().getByTestId('tile-zoom').click()
+      await expect(page.getByTestId('picture-preview').locator('img[src*="/big/"]')).toBeVisible()
+      await shot(page, 'publish-popup-preview')
+      await page.mouse.click(5, page.viewportSize()!.height - 5)
+      await expect(page.getByTestId('picture-preview')).toBeHidden()
+      await row(page, 'detail').getByTestId('single-delete').click()
+      await expect(page.getByText('确定要删除图片吗？')).toBeVisible()
+      await shot(page, 'publish-confirm-delete')
+      await page.locator('.van-dialog__cancel').click()
+      await expect(page.getByText('确定要删除图片吗？')).toBeHidden()
       await row(page, 'supply').locator('input').fill('1234567.89')
       await row(page, 'market').locator('input').fill('199')
 
@@ -194,12 +212,23 @@ for (const viewport of [
       await expect(popup(page)).toHaveCount(0)
 
       await scrolledShots(page, ADD, 'publish-filled')
+      await shown(page, ADD).getByRole('button', { name: '提交审核' }).click()
+      await expect(page.locator('[data-rt="toast"]')).toBeVisible()
+      await shot(page, 'publish-toast')
     })
 
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
       await scrolledShots(page, 'kit/kit-page', 'kit')
+      await page.getByTestId('open-center').click()
+      await expect(page.locator('.popup-layer__content:visible')).toBeVisible()
+      await shot(page, 'kit-popup-center')
+      await page.mouse.click(10, 10)
+      await expect(page.locator('.popup-layer__content:visible')).toHaveCount(0)
+      await page.getByTestId('open-sheet').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
+      await shot(page, 'kit-popup-sheet')
     })
   })
 }
