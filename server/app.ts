@@ -66,7 +66,7 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
     forceCloseConnections: true,
   })
   const tell = opts.tell ?? (mode === 'person' ? (line: string) => console.log(line) : () => {})
-  const ctx = createContext(app, mode, opts.clock ?? systemClock(), createStore, tell)
+  const ctx = createContext(app, mode, opts.clock ?? systemClock(), () => createStore({ testPayloads: mode === 'test' }), tell)
   app.decorate('standin', ctx)
   app.decorateRequest('seller', null)
   app.decorateRequest('token', null)
