@@ -49,6 +49,39 @@ for (const s of screens) {
   })
 }
 
+// The kit's layers open, one at a time, over the kit page.
+const layers: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'address chooser', open: async (page) => { await page.getByTestId('open-address').click(); await expect(page.locator('.tovo-address-simple .van-picker-column').nth(2)).toBeVisible() } },
+  { name: 'category chooser', open: async (page) => { await page.getByTestId('open-category').click(); await expect(page.locator('.tovo-category__item').first()).toBeVisible() } },
+  { name: 'date picker', open: async (page) => { await page.getByTestId('date-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
+  { name: 'single choice picker', open: async (page) => { await page.getByTestId('country-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
+  { name: 'centre layer', open: async (page) => { await page.getByTestId('open-center').click(); await expect(page.getByRole('dialog')).toBeVisible() } },
+  { name: 'bottom sheet', open: async (page) => { await page.getByTestId('open-sheet').click(); await expect(page.locator('.tovo-popup-bottom__mask')).toBeVisible() } },
+]
+
+test('publish form brand chooser: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/product/baseinfo/seller-product-add-page')
+  await page.locator('[data-row="brand"] .tovo-touchable').click()
+  await expect(page.getByText('添加品牌', { exact: true })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
+})
+
+for (const l of layers) {
+  test(`kit ${l.name}: every control named under the policy`, async ({ page, loginAs }) => {
+    await loginAs(page, '13800000010')
+    const policy = await watchPolicy(page)
+    await page.goto('/#/kit/kit-page')
+    await l.open(page)
+    await page.waitForLoadState('networkidle')
+    expect(await policy.violations()).toEqual([])
+    expect(await accessibilityFaults(page)).toEqual([])
+  })
+}
+
 test('the tab bar is a tab list whose selected tab follows the shown tab', async ({ page }) => {
   await page.goto('/')
   const bar = page.getByRole('tablist')
