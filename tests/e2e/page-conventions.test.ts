@@ -70,6 +70,25 @@ test('publish form brand chooser: every control named under the policy', async (
   expect(await accessibilityFaults(page)).toEqual([])
 })
 
+test('publish form attribute rows and their choice layer: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/product/baseinfo/seller-product-add-page')
+  const form = shown(page, 'pages/mine/product/baseinfo/seller-product-add-page')
+  const layer = form.locator('.popup-layer__content:visible')
+  await form.getByText('点击选择商品类别').click()
+  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
+    await layer.locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) }).click()
+  await layer.getByText('确认', { exact: true }).click()
+  await expect(form.locator('[data-key="16"]')).toBeVisible()
+  await expect(layer).toHaveCount(0)
+  expect(await accessibilityFaults(page)).toEqual([])
+  await form.locator('[data-key="11"]').getByText('请选择').click()
+  await expect(layer.getByText('可多选')).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  expect(await policy.violations()).toEqual([])
+})
+
 for (const l of layers) {
   test(`kit ${l.name}: every control named under the policy`, async ({ page, loginAs }) => {
     await loginAs(page, '13800000010')
