@@ -32,7 +32,7 @@ const screens: Screen[] = [
   { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
   { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
   { name: 'order list, refund pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=60', seller: true, ready: async (page) => void (await expect(page.getByTestId('refund-line').first()).toBeVisible()) },
-  { name: 'order list, shipped pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=30', seller: true, ready: async (page) => void (await expect(page.getByRole('timer').first()).toBeVisible()) },
+  { name: 'order list, shipped pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=30', seller: true, ready: async (page) => void (await expect(page.getByTestId('order-card').first()).toBeVisible()) },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
