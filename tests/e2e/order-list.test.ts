@@ -165,7 +165,7 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
 
   // the clock passes order 09's deadline: after a pull-down its receipt may be confirmed
   await standin.setClock('2024-03-28 00:00:00', true)
-  await list.pullDown('.paged-list', '.van-pull-refresh__head')
+  await list.pullDown('.paged-list__refresh > .van-pull-refresh__track', '.van-pull-refresh__head')
   await expect(early.getByText('物流已过10天')).toBeVisible()
   await expect(cards(app)).toHaveCount(3)
   await early.getByRole('button', { name: '确认收货' }).click()

@@ -1,0 +1,89 @@
+// The order list on the test runtime against the in-process stand-in: which menu and pane a status
+// opens, the tab switch, and the shipping event's one-time listener per show.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
+import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { orderSeedNow } from '../../../../server/store/seed-orders.ts'
+
+const LIST = 'pages/mine/order-list/seller-order-list-page'
+const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
+
+let standIn: StandIn
+beforeAll(async () => (standIn = await startStandIn()))
+afterAll(() => standIn.close())
+beforeEach(async () => {
+  await standIn.control('reset')
+  await standIn.control('clock', { now: orderSeedNow, frozen: '1' })
+})
+
+const cards = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[data-testid="order-card"]')]
+const tabs = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[role="tab"]')]
+const chosen = (s: MountedScreen) => tabs(s).filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim().replace(/\d+$/, ''))
+const calls = (name: string) => testRuntime.module.request.mock.calls.filter(([o]) => String((o as { url: string }).url).includes(`/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`))
+
+async function open(status?: string) {
+  const session = await standIn.login(approved)
+  const s = await mountScreen(LIST, { standIn, session, query: status === undefined ? {} : { status } })
+  return s
+}
+
+describe('the status a page opens with', () => {
+  it.each([
+    ['60', ['退款单'], 5],
+    ['20', ['待发货'], 3],
+    [undefined, [], 5],
+    ['abc', [], 5],
+  ])('%j: menu with %j chosen, %i orders', async (status, chosenTabs, count) => {
+    const s = await open(status)
+    await vi.waitFor(() => expect(tabs(s)).toHaveLength(6))
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(count))
+    expect(chosen(s)).toEqual(chosenTabs)
+  })
+
+  it('0: no menu, and the refund pane', async () => {
+    const s = await open('0')
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(5))
+    expect(tabs(s)).toHaveLength(0)
+    expect(calls('getOrderInfoCountBySellerId')).toHaveLength(0)
+  })
+})
+
+describe('switching panes', () => {
+  it('another tab replaces the pane and loads it; the counts are not fetched again', async () => {
+    const s = await open('10')
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
+    tabs(s).find((t) => t.textContent?.includes('待评价'))!.click()
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
+    await vi.waitFor(() => expect(chosen(s)).toEqual(['待评价']))
+    expect(s.el().textContent).toContain('订单已过28天')
+    expect(calls('getOrderInfoCountBySellerId')).toHaveLength(1)
+  })
+})
+
+describe('the shipping event', () => {
+  const shipped = '2024031610300005'
+  it('takes the order out once per show, and nothing listens after the page unloads', async () => {
+    const s = await open('20')
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
+    const lists = calls('getOrderListBySellerId').length
+    // one listener, used up by the first event, even one for an order not in the list
+    testRuntime.runtime.emit('emitUpdatedOrderStatus', '2099010100000000')
+    testRuntime.runtime.emit('emitUpdatedOrderStatus', shipped)
+    await s.settle()
+    expect(cards(s)).toHaveLength(3)
+
+    await s.leaveAndReturn('back')
+    testRuntime.runtime.emit('emitUpdatedOrderStatus', shipped)
+    await s.settle()
+    expect(cards(s).map((c) => c.dataset.orderNumber)).not.toContain(shipped)
+    expect(cards(s)).toHaveLength(2)
+    expect(calls('getOrderListBySellerId')).toHaveLength(lists)
+
+    // one registration per show (the runtime drops a page's listeners when it unloads)
+    const registered = testRuntime.module.once.mock.calls.filter(([name]) => name === 'emitUpdatedOrderStatus')
+    expect(registered).toHaveLength(2)
+  })
+})
