@@ -1,11 +1,13 @@
 // Registration, login (password or SMS code), the number check, SMS codes, the launch refresh and logout.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
+import { requireSeller } from '../lib/own.ts'
 import { Biz } from '../lib/envelope.ts'
-import { input, issueToken, requireSeller, revokeToken } from '../lib/auth.ts'
+import { check } from '../lib/check.ts'
+import { endLogin, input, issueToken, replaceToken } from '../lib/auth.ts'
 import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
 import { hashPassword, verifyPassword } from '../store/password.ts'
-import { nilGuid } from '../store/seed.ts'
+import { nilGuid } from '../store/ids.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
 
@@ -89,15 +91,17 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     return ctx.ok(userAnswer(store, user, issueToken(store, user.userId, ctx.clock.now())))
   })
 
-  // The launch refresh hands out a new token and keeps the old one: the first screens may still send it.
+  // The launch refresh hands out a new token of the same login; the old one keeps a grace (rules/sessions).
   ctx.call('getUserLoginedByUserId', {}, async (req) => {
     const user = requireSeller(req)
-    return ctx.ok(userAnswer(ctx.store, user, issueToken(ctx.store, user.userId, ctx.clock.now())))
+    const token = req.token && replaceToken(ctx.store, req.token, ctx.clock.now())
+    check(token, Biz.notLoggedIn)
+    return ctx.ok(userAnswer(ctx.store, user, token))
   })
 
   ctx.call('putUserExitById', {}, async (req) => {
     requireSeller(req)
-    if (req.token) revokeToken(ctx.store, req.token)
+    if (req.token) endLogin(ctx.store, req.token)
     return ctx.ok(true)
   })
 }

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
-import { serviceAccountId } from '../store/seed.ts'
+import { serviceAccountId } from '../store/ids.ts'
 import type { CourseRecord, InformationRecord } from '../store/index.ts'
 import { wholeId } from './catalog.ts'
 

@@ -1,10 +1,10 @@
 // The home and mine tabs' data: the seller with a summary of the shop, and the order counts by status.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { requireSeller } from '../lib/auth.ts'
-import { nilGuid } from '../store/seed.ts'
-import { orderStatusEntries } from '../store/seed-orders.ts'
-import type { OrderRecord, ShopRecord } from '../store/index.ts'
+import { requireSeller } from '../lib/own.ts'
+import { nilGuid } from '../store/ids.ts'
+import { orderCounts } from '../rules/orders.ts'
+import type { ShopRecord } from '../store/index.ts'
 
 const defaultLogoPath = 'uploadres/images/logo_default.png'
 
@@ -23,18 +23,6 @@ export function mineShopInfo(shop: ShopRecord, now: string) {
     dailygoodShopEndTime: shop.dailygoodShopEndTime,
     currentServerTime: now,
   }
-}
-
-/** The order centre's six entries with the seller's counts; 60 counts the orders with a refund request. */
-export function orderCounts(orders: readonly OrderRecord[], sellerId: string) {
-  const mine = orders.filter((o) => o.sellerId === sellerId)
-  return orderStatusEntries.map((e) => ({
-    ...e,
-    count:
-      e.status === 60
-        ? mine.filter((o) => o.items.some((i) => i.refundStatus !== 0)).length
-        : mine.filter((o) => o.orderStatus === e.status).length,
-  }))
 }
 
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
