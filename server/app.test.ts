@@ -104,6 +104,30 @@ describe('who may call what', () => {
     expect(r.json().bizCode).toBe(401)
   })
 
+  it.each(['/%61pi/GetMineHomeByUserId', '/./api/GetMineHomeByUserId', '/api/../api/GetMineHomeByUserId', '/API/GetMineHomeByUserId'])(
+    'refuses another seller’s id and a guest at %s, as at /api/',
+    async (path) => {
+      const token = await loginWithPassword(app, '13800000010', demoPassword)
+      const asThem = await app.inject({ method: 'GET', url: `${path}?userId=${them}`, headers: { authorization: `BasicAuth ${token}` } })
+      expect(asThem.json()).toEqual({ bizCode: 403, result: null })
+      expect((await app.inject({ method: 'GET', url: path })).json()).toEqual({ bizCode: 401, result: null })
+      const own = await app.inject({ method: 'GET', url: `${path}?userId=${me}`, headers: { authorization: `BasicAuth ${token}` } })
+      expect(own.json().bizCode).toBe(0)
+    },
+  )
+
+  it('runs no call for a HEAD request', async () => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    const tokens = app.standin.store.tokens.size
+    for (const url of ['/api/GetAlisms?loginMobile=13800000011&templateCode=x', `/api/GetUserLoginedByUserId?userId=${me}`, '/api/GetCheckMobile?loginMobile=13800000010']) {
+      const r = await app.inject({ method: 'HEAD', url, headers: { authorization: `BasicAuth ${token}` } })
+      expect(r.statusCode).toBe(404)
+      expect(r.body).toBe('')
+    }
+    expect(app.standin.store.smsCodes.size).toBe(0)
+    expect(app.standin.store.tokens.size).toBe(tokens)
+  })
+
   it('lets a guest use the open calls', async () => {
     expect((await get(app, 'GetCheckMobile', { loginMobile: '13800000099' })).json()).toMatchObject({ bizCode: 0, checkMobile: 0 })
     expect((await get(app, 'GetAlisms', { loginMobile: '13800000099', templateCode: 'x' })).json().bizCode).toBe(0)
@@ -119,6 +143,7 @@ describe('test controls', () => {
       ['POST', '/__test/call'],
       ['GET', '/__test/sms/13800000010'],
       ['POST', '/__test/shop-audit-status'],
+      ['POST', '/__test/product-review'],
     ] as const
     for (const [method, url] of controls) {
       expect(app.hasRoute({ method, url: url.replace('13800000010', ':mobile') })).toBe(true)
