@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parseDateTime } from './lib/clock.ts'
 import { Biz, fail, ok } from './lib/envelope.ts'
 import { input } from './lib/auth.ts'
+import { check, refuse } from './lib/check.ts'
 import type { StandinContext } from './lib/context.ts'
 
 export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
@@ -73,7 +74,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
       return ok(ctx.nowText())
     }
     const at = parseDateTime(data.now)
-    if (Number.isNaN(at)) return reply.code(400).send(fail(Biz.refused))
+    check(!Number.isNaN(at), Biz.refused, 400)
     ctx.clock.set(at, data.frozen === '1' || data.frozen === 'true')
     return ok(ctx.nowText())
   })
@@ -82,7 +83,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
   // behaviour: hang, fail, html (status, default 404) or normal.
   ctx.testRoute('POST', 'call', async (req, reply) => {
     const data = input(req)
-    if (!data.name) return reply.code(400).send(fail(Biz.refused))
+    check(data.name, Biz.refused, 400)
     switch (data.behaviour) {
       case 'hang':
       case 'fail':
@@ -95,7 +96,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
         behaviours.set(data.name, null)
         break
       default:
-        return reply.code(400).send(fail(Biz.refused))
+        return refuse(Biz.refused, 400)
     }
     return ok(true)
   })
@@ -103,7 +104,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
   ctx.testRoute('GET', 'sms/:mobile', async (req, reply) => {
     const { mobile } = req.params as { mobile: string }
     const sent = ctx.store.smsCodes.get(mobile)
-    if (!sent) return reply.code(404).send(fail(Biz.unknownCall))
+    check(sent, Biz.unknownCall, 404)
     return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
   })
 

@@ -44,7 +44,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const { loginMobile = '', templateCode = '' } = input(req)
     const mobile = loginMobile.trim()
     const sent = sendCode(ctx.store, mobile, templateCode, ctx.clock.now())
-    if (!sent.sent) return ctx.fail(Biz.refused)
+    check(sent.sent)
     ctx.tell(`[SMS] ${mobile}: 验证码 ${sent.code}（5 分钟内有效）`)
     return ctx.ok(true)
   })
@@ -55,12 +55,12 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const password = data.LoginPassword ?? ''
     const store = ctx.store
     const referrer = store.users.find((u) => u.userId.toLowerCase() === (data.UpuserId ?? '').trim().toLowerCase())
-    if (!isMainlandMobile(mobile) || findByMobile(store, mobile)) return ctx.fail()
-    if (!passwordAcceptable(password) || !referrer || data.RegType !== 'regseller') return ctx.fail()
-    if (!useCode(store, mobile, data[smsCodeKey] ?? '', ctx.clock.now())) return ctx.fail()
+    check(isMainlandMobile(mobile) && !findByMobile(store, mobile))
+    check(passwordAcceptable(password) && referrer && data.RegType === 'regseller')
+    check(useCode(store, mobile, data[smsCodeKey] ?? '', ctx.clock.now()))
     const passwordHash = await hashPassword(password)
     // Checked again: another registration of the number may have finished while the hash was made.
-    if (findByMobile(ctx.store, mobile) || ctx.store !== store) return ctx.fail()
+    check(!findByMobile(ctx.store, mobile) && ctx.store === store)
     const user: UserRecord = {
       userId: randomUUID(),
       loginMobile: mobile,
@@ -83,11 +83,11 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const store = ctx.store
     const user = findByMobile(store, (data.LoginMobile ?? '').trim())
-    if (!user) return ctx.fail()
+    check(user)
     let passed = false
     if (data.LoginType === '1') passed = user.passwordHash !== '' && (await verifyPassword(data.LoginPassword ?? '', user.passwordHash))
     else if (data.LoginType === '2') passed = useCode(store, user.loginMobile, data[smsCodeKey] ?? '', ctx.clock.now())
-    if (!passed || ctx.store !== store) return ctx.fail()
+    check(passed && ctx.store === store)
     return ctx.ok(userAnswer(store, user, issueToken(store, user.userId, ctx.clock.now())))
   })
 
