@@ -25,8 +25,9 @@ import { createStore } from './store/index.ts'
 import { systemClock, type Clock } from './lib/clock.ts'
 import { createContext, dropUploadedFiles, type StandinContext, type StandinMode } from './lib/context.ts'
 import { Biz, fail } from './lib/envelope.ts'
-import { ownIdOrRefuse, tokenOf, userOfToken } from './lib/auth.ts'
-import { Refusal } from './lib/check.ts'
+import { input, tokenOf, userOfToken } from './lib/auth.ts'
+import { checkCallerIds } from './lib/own.ts'
+import { Refusal, check } from './lib/check.ts'
 import { createCallBehaviours, registerTestControls } from './test-controls.ts'
 import account from './api/account.ts'
 import files, { defaultUploadBudgetBytes, maxUploadBytes } from './api/files.ts'
@@ -95,14 +96,14 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
   const behaviours = createCallBehaviours()
   app.addHook('onRequest', behaviours.onRequest)
 
-  app.addHook('preHandler', async (req, reply) => {
+  app.addHook('preHandler', async (req) => {
     req.token = tokenOf(req.headers.authorization)
     req.seller = userOfToken(ctx.store, req.token, ctx.clock.now())
     // Gated on the route that matched, not on the address text: /%61pi/… and /./api/… reach the same calls.
     const config = req.routeOptions.config
     if (req.is404 || !config.api || config.open) return
-    if (!req.seller) return reply.send(fail(Biz.notLoggedIn))
-    if (!ownIdOrRefuse(req)) return reply.send(fail(Biz.notYours))
+    check(req.seller, Biz.notLoggedIn)
+    checkCallerIds(req.seller, input(req))
   })
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {

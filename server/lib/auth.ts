@@ -100,14 +100,3 @@ export function input(req: FastifyRequest): Record<string, string> {
   }
   return out
 }
-
-/**
- * True when every key of `keys` that the request carries names the calling seller. The frame checks the
- * usual four keys on every call; a module passes other keys that must name the caller (`followerId`).
- */
-export function ownIdOrRefuse(req: FastifyRequest, keys: readonly string[] = callerIdKeys): boolean {
-  const seller = req.seller
-  if (!seller) return false
-  const data = input(req)
-  return keys.every((k) => !(k in data) || sameId(data[k], seller.userId))
-}
