@@ -58,6 +58,7 @@ describe('picture upload', () => {
     const r = await upload(app, token, fields, { name, type, bytes })
     expect(r.json().bizCode).not.toBe(0)
     expect(app.standin.store.uploads.length).toBe(before)
+    expect(readdirSync(app.standin.uploads.dir)).toEqual([])
   })
 
   it('takes a picture of nearly 10 MB', async () => {
