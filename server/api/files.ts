@@ -6,9 +6,8 @@ import { renameSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { StandinContext } from '../lib/context.ts'
 import { Biz } from '../lib/envelope.ts'
-import { callerIdKeys, sameId } from '../lib/auth.ts'
 import { check, fieldsOf } from '../lib/check.ts'
-import { ownUpload, requireSeller } from '../lib/own.ts'
+import { checkCallerIds, ownUpload, requireSeller } from '../lib/own.ts'
 import { detectImageType } from '../lib/image-type.ts'
 import { receiveUpload } from '../lib/uploads.ts'
 import type { Store } from '../store/types.ts'
@@ -38,11 +37,14 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const store = ctx.store
     const { dir, budgetBytes } = ctx.uploads
     return receiveUpload(req, dir, ({ pairs, file }) => {
-      for (const [k, v] of pairs) if ((callerIdKeys as readonly string[]).includes(k)) check(sameId(v, seller.userId), Biz.notYours)
+      // every caller key sent with the file, repeats too
+      for (const [k, v] of pairs) checkCallerIds(seller, { [k]: v })
       check(file && file.size > 0)
       const type = detectImageType(file.head)
       check(type, Biz.refused, 415)
       check(storedBytes(store, seller.userId) + file.size <= budgetBytes)
+      // a reset while the bytes arrived swapped the store: nothing to keep them for
+      check(ctx.store === store)
       const name = `${ctx.nowText().replace(/\D/g, '')}${randomBytes(6).toString('hex')}.${type.ext}`
       const path = join(dir, `${seller.userId}-${name}`)
       renameSync(file.path, path)
