@@ -37,8 +37,6 @@ export const homeShopIds = Object.fromEntries(homeStateAccounts.map((a) => [a.ke
 
 const seedTime = '2024-03-02 09:00:00'
 
-const homeUploads: UploadRecord[] = []
-
 const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) =>
   demoSeller(a.mobile, `状态商家${String(i + 1).padStart(2, '0')}`, seedTime, {
     ...(a.key === 'allBadgesDone' ? { lifangId: 'f9000000-0000-4000-8000-000000000025' } : {}),
@@ -49,7 +47,6 @@ const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) =>
 const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
   const userId = userIdOf(a.mobile)
   const logo = `seed-home-logo${a.mobile}.png`
-  homeUploads.push(drawnUpload(userId, logo, seedTime, { kind: 'pattern', size: 120 }))
   const flags: Flags = a.flags
   return seedShop({
     userId,
@@ -77,5 +74,7 @@ const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
     ...flags,
   })
 })
+
+const homeUploads: UploadRecord[] = homeShops.map((shop) => drawnUpload(shop.userId, shop.shopLogo, seedTime, { kind: 'pattern', size: 120 }))
 
 export const homeSeed: SeedPart = { users: homeUsers, shops: homeShops, uploads: homeUploads }

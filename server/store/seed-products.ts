@@ -26,15 +26,7 @@ export const brandIds = {
   ziying: 'd4000000-0000-4000-8000-000000000030',
 } as const
 
-const productUploads: UploadRecord[] = []
-
-function seedUpload(ownerId: string, name: string): string {
-  productUploads.push(drawnUpload(ownerId, name, seedTime))
-  return name
-}
-
-const pictures = (ownerId: string, code: string, count: number, kind: string) =>
-  Array.from({ length: count }, (_, i) => seedUpload(ownerId, `seed-${code}-${kind}${i + 1}.png`))
+const pictures = (code: string, count: number, kind: string) => Array.from({ length: count }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
 
 const dress = {
   categoryIdPath: '1|101|1001|10001|100001',
@@ -79,8 +71,8 @@ function product(seller: keyof typeof shopIds, code: string, p: ProductSeed): Pr
     isIndemnityBroken: 1,
     isPhotoLine: 0,
     productSourceUrl: '',
-    photoBanner: pictures(sellerId, code, 3, 'banner'),
-    photoDetail: pictures(sellerId, code, 2, 'detail'),
+    photoBanner: pictures(code, 3, 'banner'),
+    photoDetail: pictures(code, 2, 'detail'),
     marketPrice: 199,
     supplyPrice: 80,
     unitPrice: 129,
@@ -193,7 +185,7 @@ function brand(seller: keyof typeof sellerIds, code: string, b: BrandSeed): Bran
   const userId = sellerIds[seller]
   return {
     userId,
-    brandLogo: seedUpload(userId, `seed-brand-${code}.png`),
+    brandLogo: `seed-brand-${code}.png`,
     brandENName: '',
     brandCode: '',
     ...dressCategories,
@@ -226,6 +218,12 @@ const seedBrands: BrandRecord[] = [
   brand('approved', 'b03', { brandId: brandIds.inReview, brandCNName: '栎晨', brandENName: 'Lichen', auditStatus: 1 }),
   brand('approvedOther', 'b20', { brandId: brandIds.otherSeller, brandCNName: '邻家' }),
   brand('ziying', 'b30', { brandId: brandIds.ziying, brandCNName: '栎桥优选', isCertifiedBrand: 1, isZiying: 1 }),
+]
+
+/** Every photo and logo of these records is a picture in its seller's folder. */
+const productUploads: UploadRecord[] = [
+  ...seedProducts.flatMap((p) => [...p.photoBanner, ...p.photoDetail].map((name) => drawnUpload(p.sellerId, name, seedTime))),
+  ...seedBrands.map((b) => drawnUpload(b.userId, b.brandLogo, seedTime)),
 ]
 
 export const productsSeed: SeedPart = { products: seedProducts, brands: seedBrands, uploads: productUploads }

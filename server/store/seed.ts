@@ -57,11 +57,6 @@ const palette: Record<number, [string, string]> = {
   4: ['#2fae7a', '#9fe0c4'],
 }
 
-const uploads: UploadRecord[] = []
-function seedPicture(ownerId: string, name: string, [from, to]: [string, string]): string {
-  uploads.push(drawnUpload(ownerId, name, seedTime, { kind: 'gradient', width: 120, height: 120, from, to }))
-  return name
-}
 
 /** A finished base-information form; the state 0 shop has only what activation gives. */
 function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
@@ -70,7 +65,7 @@ function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
   const ziying = a.key === 'ziying' ? 1 : 0
   const identity = { userId, userMobile: a.mobile, auditStatus: state, isZiying: ziying, isDepositCategory: state === 10 ? 1 : 0, createTime: seedTime }
   if (state === 0) return seedShop(identity)
-  const pic = (kind: string) => seedPicture(userId, `seed${kind}${a.mobile}.png`, palette[state])
+  const pic = (kind: string) => `seed${kind}${a.mobile}.png`
   return seedShop({
     ...identity,
     shopTypeName: ziying ? '旗舰店' : '专卖店',
@@ -98,5 +93,13 @@ function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
 }
 
 const shops: ShopRecord[] = demoAccounts.flatMap((a, i) => (a.shopState === null ? [] : [shopFor(a, i)]))
+
+/** The shops' logos, licences and identity photos, in the shop state's colours. */
+const uploads: UploadRecord[] = shops.flatMap((shop) => {
+  const [from, to] = palette[shop.auditStatus]
+  return [shop.shopLogo, shop.licensePic, shop.identityFrontPic, shop.identityBackPic]
+    .filter((name) => name !== '')
+    .map((name) => drawnUpload(shop.userId, name, seedTime, { kind: 'gradient', width: 120, height: 120, from, to }))
+})
 
 export const accountsSeed: SeedPart = { users, shops, uploads }
