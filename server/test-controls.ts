@@ -67,7 +67,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
   })
 
   // now: "yyyy-MM-dd HH:mm:ss" in UTC+8 (absent: back to real time); frozen "1" stops the clock there.
-  ctx.testRoute('POST', 'clock', async (req, reply) => {
+  ctx.testRoute('POST', 'clock', async (req) => {
     const data = input(req)
     if (!data.now) {
       ctx.clock.set(null)
@@ -81,7 +81,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
 
   // name: an API function (getAlisms) or a path (/uploadres/citydata/province.json);
   // behaviour: hang, fail, html (status, default 404) or normal.
-  ctx.testRoute('POST', 'call', async (req, reply) => {
+  ctx.testRoute('POST', 'call', async (req) => {
     const data = input(req)
     check(data.name, Biz.refused, 400)
     switch (data.behaviour) {
@@ -101,7 +101,7 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
     return ok(true)
   })
 
-  ctx.testRoute('GET', 'sms/:mobile', async (req, reply) => {
+  ctx.testRoute('GET', 'sms/:mobile', async (req) => {
     const { mobile } = req.params as { mobile: string }
     const sent = ctx.store.smsCodes.get(mobile)
     check(sent, Biz.unknownCall, 404)

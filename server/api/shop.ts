@@ -1,14 +1,12 @@
 // The seller's own shop record; a test control sets a shop's review state.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { requireSeller } from '../lib/own.ts'
 import { input, sameId } from '../lib/auth.ts'
 import { check } from '../lib/check.ts'
-import { ownShop } from '../lib/own.ts'
-import { shopAuditStates } from '../rules/shops.ts'
+import { ownShop, requireSeller } from '../lib/own.ts'
 import { Biz } from '../lib/envelope.ts'
+import { shopAuditStates } from '../rules/shops.ts'
 import type { ShopRecord } from '../store/index.ts'
-
 
 export function shopInfo(shop: ShopRecord, now: string) {
   const { createTime: _created, ...record } = shop

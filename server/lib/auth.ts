@@ -1,8 +1,8 @@
 // A seller is known only by a valid token after "BasicAuth "; ids sent in the request never name the caller.
 import { createHash, randomBytes, randomUUID } from 'node:crypto'
-import { tokenLive } from '../rules/sessions.ts'
 import type { FastifyRequest } from 'fastify'
 import type { Store, UserRecord } from '../store/index.ts'
+import { tokenLive } from '../rules/sessions.ts'
 
 const scheme = 'BasicAuth'
 
