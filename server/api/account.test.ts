@@ -243,6 +243,16 @@ describe('sessions', () => {
     expect(await works(fresh)).toBe(false)
   })
 
+  it('forgets the tokens that expired unseen when the next login comes', async () => {
+    const forgotten = await loginWithPassword(app, '13800000010', demoPassword)
+    await refresh(await loginWithPassword(app, '13800000010', demoPassword))
+    expect(app.standin.store.tokens.size).toBe(3)
+    advance(31 * 24 * 3600_000)
+    await loginWithPassword(app, '13800000012', demoPassword)
+    expect(app.standin.store.tokens.size).toBe(1)
+    expect(await works(forgotten)).toBe(false)
+  })
+
   it('keeps no token in the clear', async () => {
     const token = await loginWithPassword(app, '13800000010', demoPassword)
     const kept = JSON.stringify([...app.standin.store.tokens.entries()])

@@ -19,8 +19,14 @@ export const authHeader = (token: string) => `${scheme} ${token}`
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex')
 
+/** Drops the tokens that no longer let anyone in, so that tokens never presented again do not pile up. */
+function sweep(store: Store, now: number): void {
+  for (const [key, t] of store.tokens) if (!tokenLive(t, now)) store.tokens.delete(key)
+}
+
 /** A token for a new login (a login or a registration). */
 export function issueToken(store: Store, userId: string, now: number): string {
+  sweep(store, now)
   const token = randomBytes(32).toString('base64url')
   store.tokens.set(digest(token), { userId, loginId: randomUUID(), issuedAt: now, lastUsedAt: now })
   return token
