@@ -7,7 +7,8 @@ import { check } from '../lib/check.ts'
 import { endLogin, input, issueToken, replaceToken } from '../lib/auth.ts'
 import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
 import { hashPassword, verifyPassword } from '../store/password.ts'
-import { nilGuid } from '../store/ids.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
+import type { loginedUserResult } from '../../src/rules/user.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
 
@@ -15,7 +16,7 @@ import { randomUUID } from 'node:crypto'
 export const smsCodeKey = 'SmsCode'
 
 /** The user record of the login, registration and refresh answers, with its token. */
-export function userAnswer(store: Store, user: UserRecord, token: string) {
+export function userAnswer(store: Store, user: UserRecord, token: string): loginedUserResult {
   const shop = store.shops.find((s) => s.userId === user.userId)
   return {
     userId: user.userId,

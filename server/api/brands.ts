@@ -4,9 +4,9 @@ import type { StandinContext } from '../lib/context.ts'
 import { requireSeller } from '../lib/own.ts'
 import { brandAuditText, brandDisplayName } from '../rules/brands.ts'
 import type { BrandRecord } from '../store/index.ts'
+import type { brandData as BrandData } from '../../src/rules/brand.ts'
 
-
-export function brandData(b: BrandRecord) {
+export function brandData(b: BrandRecord): BrandData {
   const { createTime: _created, ...record } = b
   return { ...record, brandName: brandDisplayName(b), auditStatusText: brandAuditText[b.auditStatus] ?? '审核中' }
 }

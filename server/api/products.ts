@@ -4,21 +4,24 @@
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
-import { sameId } from '../lib/auth.ts'
+import { nilGuid, sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
 import { check, fieldsOf, hasControlChars, type Fields } from '../lib/check.ts'
 import { ownBrand, ownShop, ownUpload, requireSeller } from '../lib/own.ts'
 import { buildRegionLists, type RegionLists } from '../hosts/regions.ts'
-import { nilGuid } from '../store/ids.ts'
 import { freshProductState } from '../store/records.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { brandDisplayName } from '../rules/brands.ts'
-import { deliveryLimits, endReview, maxPhotos, productAudit, productAuditText, type ReviewOutcome } from '../rules/products.ts'
+import { endReview, maxPhotos, productAudit, productAuditText, type ReviewOutcome } from '../rules/products.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryPath, hasChildren } from './catalog.ts'
 // The app's own rules, so both sides refuse the same prices with the same rounding.
-import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/pages/mine/product/baseinfo/product-form.ts'
-import { isAttributeDate } from '../../src/pages/mine/product/attribute/attribute-form.ts'
+import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
+import { isAttributeDate } from '../../src/rules/attributes.ts'
+import { deliveryLimits } from '../../src/rules/product.ts'
+
+/** The delivery limits as the form sends them: exactly "24", never "24.0". */
+const deliveryLimitTexts = deliveryLimits.map(String)
 
 function ownPhotos(store: Store, seller: UserRecord, names: string[], least: number): string[] {
   check(names.length >= least && names.length <= maxPhotos)
@@ -121,7 +124,7 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
   check(!(isSpecialty === 1 && countryId !== 0))
   const productName = f.text('ProductName', { max: 90, required: true })
   const intro = f.text('Intro', { max: 400, multiLine: true })
-  const deliveryLimit = Number(f.oneOf('DeliveryLimit', deliveryLimits))
+  const deliveryLimit = Number(f.oneOf('DeliveryLimit', deliveryLimitTexts))
   const d = f.data
   for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
   check(!marketBelowSale(d.MarketPrice, d.UnitPrice))

@@ -1,14 +1,15 @@
 // The seller's own shop record; a test control sets a shop's review state.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { input, sameId } from '../lib/auth.ts'
+import { input } from '../lib/auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 import { check } from '../lib/check.ts'
 import { ownShop, requireSeller } from '../lib/own.ts'
 import { Biz } from '../lib/envelope.ts'
-import { shopAuditStates } from '../rules/shops.ts'
+import { shopAuditStates, type shopInfo as ShopInfo } from '../../src/rules/shop.ts'
 import type { ShopRecord } from '../store/index.ts'
 
-export function shopInfo(shop: ShopRecord, now: string) {
+export function shopInfo(shop: ShopRecord, now: string): ShopInfo {
   const { createTime: _created, ...record } = shop
   return { ...record, currentServerTime: now }
 }
@@ -23,7 +24,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const state = Number(data.auditStatus)
     const shop = ctx.store.shops.find((s) => (data.shopId ? sameId(data.shopId, s.shopId) : sameId(data.sellerId, s.userId)))
-    check(shop && data.auditStatus !== undefined && (shopAuditStates as readonly number[]).includes(state), Biz.refused, 400)
+    check(shop && data.auditStatus !== undefined && shopAuditStates.some((s) => s === state), Biz.refused, 400)
     shop.auditStatus = state
     return ctx.ok(shopInfo(shop, ctx.nowText()))
   })

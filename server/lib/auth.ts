@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Store, UserRecord } from '../store/index.ts'
 import { tokenLive } from '../rules/sessions.ts'
+import { sameId } from '../../src/rules/ids.ts'
 
 const scheme = 'BasicAuth'
 
@@ -71,8 +72,6 @@ export function userOfToken(store: Store, token: string | null, now: number): Us
   if (replaced && replaced.replacedBy === key) replaced.replacementUsedAt ??= now
   return store.users.find((u) => u.userId === entry.userId) ?? null
 }
-
-export const sameId = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase()
 
 /** The keys by which calls name their caller; any of them naming someone else refuses the call. */
 export const callerIdKeys = ['UserId', 'userId', 'SellerId', 'sellerId'] as const

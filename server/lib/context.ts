@@ -5,6 +5,7 @@ import { formatDateTime } from './clock.ts'
 import { fail, ok } from './envelope.ts'
 import { paged } from './paging.ts'
 import { rmSync } from 'node:fs'
+import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
 
 export type StandinMode = 'person' | 'test'
 
@@ -43,10 +44,6 @@ export interface StandinContext {
   tell(line: string): void
 }
 
-export function apiPath(name: string): string {
-  return `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
-}
-
 /** Removes the files of a store's uploads. */
 export function dropUploadedFiles(store: Store): void {
   for (const u of store.uploads) if (u.stored.kind === 'file') rmSync(u.stored.path, { force: true })
@@ -77,9 +74,8 @@ export function createContext(
     fail,
     paged,
     call(name, options, handler) {
-      const method = name.startsWith('get') ? 'GET' : 'POST'
       // No HEAD twin: a HEAD would run the GET handler and its side effects (a code sent, a token issued).
-      app.route({ ...options.route, method, url: apiPath(name), exposeHeadRoute: false, config: { open: options.open ?? false, api: true }, handler })
+      app.route({ ...options.route, method: apiMethod(name), url: apiPath(name), exposeHeadRoute: false, config: { open: options.open ?? false, api: true }, handler })
     },
     testRoute(method, path, handler) {
       if (mode !== 'test') return

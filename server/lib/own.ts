@@ -4,7 +4,8 @@ import type { FastifyRequest } from 'fastify'
 import type { BrandRecord, OrderRecord, ProductRecord, ShopRecord, SkuRecord, Store, UploadRecord, UserRecord } from '../store/types.ts'
 import { Biz } from './envelope.ts'
 import { check, refuse } from './check.ts'
-import { callerIdKeys, sameId } from './auth.ts'
+import { callerIdKeys } from './auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 
 /** The calling seller; calls that are not open never run for a guest, so this only guards a slip. */
 export function requireSeller(req: FastifyRequest): UserRecord {

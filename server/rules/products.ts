@@ -1,4 +1,4 @@
-// A product's audit states and the review that ends in one of them; the delivery promises a product may make.
+// A product's audit states and the review that ends in one of them.
 export const productAudit = {
   underReview: 1,
   reviewFailed: 2,
@@ -14,9 +14,6 @@ export const productAuditText: Record<number, string> = {
   [productAudit.offShelf]: '已下架',
   [productAudit.onSale]: '在售中',
 }
-
-/** The shipping promise in hours, as the form sends it. */
-export const deliveryLimits = ['8', '12', '24', '48'] as const
 
 /** Photos a product may carry in each of its two lists. */
 export const maxPhotos = 50

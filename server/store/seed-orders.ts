@@ -3,6 +3,7 @@
 import { sellerIds, shopIds } from './seed.ts'
 import { productIds, productsSeed } from './seed-products.ts'
 import type { OrderItemRecord, OrderRecord, SeedPart } from './types.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
 
 const buyers = [
   { id: 'e5000000-0000-4000-8000-000000000001', nickName: '爱吃橙子的猫' },
@@ -18,7 +19,7 @@ function item(line: Line, orderItemId: string): OrderItemRecord {
     orderItemId,
     productId: p.productId,
     productName: p.productName,
-    productPhoto: `uploaduser/u${p.sellerId}/small/${p.photoBanner[0]}`,
+    productPhoto: uploadImagePath(p.sellerId, p.photoBanner[0]),
     unitPrice: p.unitPrice,
     supplyPrice: p.supplyPrice,
     buyCount: line.count,

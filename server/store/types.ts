@@ -1,5 +1,11 @@
 // Every record shape of the stand-in's store, in one place. Field names follow the app's answers so that
-// a record can be answered as it stands, minus the fields marked internal.
+// a record can be answered as it stands, minus the fields marked internal; where the app reads a record
+// as it is kept, its shape comes from the rules layer.
+import type { brandData } from '../../src/rules/brand.ts'
+import type { countryEntry } from '../../src/rules/catalog.ts'
+import type { orderInfo, orderItem } from '../../src/rules/orders.ts'
+import type { productPublishedFields } from '../../src/rules/product.ts'
+import type { shopInfo } from '../../src/rules/shop.ts'
 
 export interface UserRecord {
   userId: string
@@ -18,52 +24,8 @@ export interface UserRecord {
   createTime: string
 }
 
-/** The seller's shop; a seller has at most one. */
-export interface ShopRecord {
-  shopId: string
-  userId: string
-  shopTypeName: string
-  shopName: string
-  intro: string
-  shopLogo: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  companyName: string
-  companyPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  areaCode: string
-  licenseNumber: string
-  licenseEndTime: string
-  licensePic: string
-  legalerRealName: string
-  legalerMobile: string
-  realName: string
-  userMobile: string
-  userEmal: string
-  identityFrontPic: string
-  identityBackPic: string
-  shopDeliveryLimit: number
-  shopDeliveryCity: string
-  isShopFreeReturn: number
-  isShop7daysRreturn: number
-  bgSystemImage: string
-  bgUploadImage: string
-  /** 0 details missing, 1 submitted, 2 review failed, 3 closed by the administrator, 4 closed by the seller, 10 approved */
-  auditStatus: number
-  isZiying: number
-  isDepositCategory: number
-  isDepositQuality: number
-  isCertifiedBrand: number
-  isCertifiedFactory: number
-  factoryPhoto: string
-  qualityPhoto: string
-  isDailygoodShop: number
-  dailygoodShopEndTime: string
+/** The seller's shop; a seller has at most one. Its answer adds the server's time. */
+export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
   createTime: string
 }
 
@@ -132,10 +94,7 @@ export interface AttributeKeyRecord {
   attributeValue: AttributeValueRecord[]
 }
 
-export interface CountryRecord {
-  countryId: number
-  countryName: string
-}
+export type CountryRecord = countryEntry
 
 export interface InformationRecord {
   informationId: number
@@ -163,28 +122,12 @@ export interface CourseRecord {
   photoNames: string[]
 }
 
-export interface ProductRecord {
+/** A product as kept: the fields the publish form sends, and its state. */
+export interface ProductRecord extends productPublishedFields {
   productId: string
   shopId: string
   /** internal: the seller who owns the shop */
   sellerId: string
-  categoryIdPath: string
-  categoryNamePath: string
-  brandId: string
-  brandName: string
-  province: string
-  city: string
-  district: string
-  areaCode: string
-  countryId: number
-  countryName: string
-  attributeKeyIdPath: string
-  attributeKeyNamePath: string
-  attributeValueIdPath: string
-  attributeValueNamePath: string
-  productName: string
-  intro: string
-  productSourceUrl: string
   isSpecialty: number
   deliveryLimit: number
   isFreeReturn: number
@@ -238,52 +181,17 @@ export interface SkuRecord {
   skuInfoPhoto: string
 }
 
-export interface BrandRecord {
-  brandId: string
-  userId: string
-  brandLogo: string
-  brandCNName: string
-  brandENName: string
-  brandCode: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  isInternationalBrand: number
-  countryId: number
-  countryName: string
-  /** below 10 in review or refused, 10 approved */
-  auditStatus: number
-  isCertifiedBrand: number
-  isZiying: number
+/** A brand as kept; its answer adds the display name and the review state's words. */
+export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusText'> {
   createTime: string
 }
 
-export interface OrderItemRecord {
-  orderItemId: string
-  productId: string
-  productName: string
-  /** image host path of the product's main picture at the time of the order */
-  productPhoto: string
-  unitPrice: number
-  supplyPrice: number
-  buyCount: number
-  /** 0 none, 10 requested by the buyer, 20 agreed, 40 refused */
-  refundStatus: number
-}
+export type OrderItemRecord = orderItem
 
-export interface OrderRecord {
-  orderId: string
-  orderNumber: string
+export interface OrderRecord extends orderInfo {
+  /** internal: the seller who owns the shop */
   sellerId: string
-  shopId: string
-  buyerId: string
-  buyerNickName: string
-  /** 10 waiting for payment, 20 to ship, 30 shipped, 40 received, 50 finished */
-  orderStatus: number
-  orderPayPrice: number
-  createTime: string
-  items: OrderItemRecord[]
+  items: orderItem[]
 }
 
 export interface Store {
