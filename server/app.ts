@@ -28,6 +28,7 @@ import { Biz, fail } from './lib/envelope.ts'
 import { input, tokenOf, userOfToken } from './lib/auth.ts'
 import { checkCallerIds } from './lib/own.ts'
 import { Refusal, check } from './lib/check.ts'
+import { appPagePolicy, setBuildHeaders } from './lib/app-page.ts'
 import { createCallBehaviours, registerTestControls } from './test-controls.ts'
 import account from './api/account.ts'
 import files, { defaultUploadBudgetBytes, maxUploadBytes } from './api/files.ts'
@@ -51,6 +52,8 @@ export interface StandinOptions {
   mode?: StandinMode
   /** the built app; served at / when present */
   distDir?: string
+  /** send the build's .br/.gz copies by Accept-Encoding (default yes; the bench compresses on its own) */
+  precompressed?: boolean
   clock?: Clock
   logger?: boolean
   /** where SMS codes and other lines for the person go; default the console in person mode, nowhere in test mode */
@@ -77,7 +80,7 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
   const tell = opts.tell ?? (mode === 'person' ? (line: string) => console.log(line) : () => {})
   // Uploaded pictures live on disk, in a folder of this instance that goes when it closes.
   const uploadDir = mkdtempSync(join(tmpdir(), 'standin-uploads-'))
-  const ctx = createContext(app, mode, opts.clock ?? systemClock(), createStore, tell, {
+  const ctx = createContext(app, mode, opts.clock ?? systemClock(), () => createStore({ testPayloads: mode === 'test' }), tell, {
     dir: uploadDir,
     budgetBytes: opts.uploadBudgetBytes ?? defaultUploadBudgetBytes,
   })
@@ -123,7 +126,15 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
 
   const distDir = opts.distDir ?? defaultDist
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false })
+    const policy = appPagePolicy()
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: ['index.html'],
+      wildcard: false,
+      preCompressed: opts.precompressed ?? true,
+      cacheControl: false,
+      setHeaders: (reply, path) => setBuildHeaders(reply, path, policy),
+    })
   }
   return app
 }

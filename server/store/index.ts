@@ -1,7 +1,7 @@
 import { accountsSeed } from './seed.ts'
 import { homeSeed } from './seed-home.ts'
 import { catalogSeed } from './seed-catalog.ts'
-import { contentSeed } from './seed-content.ts'
+import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
@@ -15,14 +15,24 @@ function emptyLists(): RecordLists {
   return { users: [], shops: [], uploads: [], categories: [], attributeKeys: [], countries: [], information: [], courseCategories: [], courses: [], products: [], skus: [], brands: [], orders: [] }
 }
 
-/** A fresh store from `parts`; nothing is shared with the seed or with another store. */
-export function createStore(parts: readonly SeedPart[] = seedParts): Store {
+export interface StoreOptions {
+  /** the hostile texts the tests disarm (planted script, broken picture); never shown to a person */
+  testPayloads?: boolean
+  /** the seed parts to start from; every part unless given */
+  parts?: readonly SeedPart[]
+}
+
+/** A fresh store from the seed parts; nothing is shared with the seed or with another store. */
+export function createStore({ testPayloads = false, parts = seedParts }: StoreOptions = {}): Store {
   const lists = emptyLists()
   for (const part of parts) {
     for (const key of Object.keys(part) as (keyof RecordLists)[]) {
       const records = structuredClone(part[key]) ?? []
       ;(lists[key] as unknown[]).push(...records)
     }
+  }
+  if (testPayloads) {
+    for (const info of lists.information) if (info.informationId === hostileInformationId) info.intro = hostileAgreementHtml
   }
   return { ...lists, tokens: new Map(), smsCodes: new Map() }
 }

@@ -53,9 +53,9 @@ describe('seed', () => {
   })
 
   it('builds the store from the seed parts in their order, each list joined', () => {
-    expect(createStore([]).users).toEqual([])
+    expect(createStore({ parts: [] }).users).toEqual([])
     const [accounts, home] = seedParts
-    const two = createStore([accounts, home])
+    const two = createStore({ parts: [accounts, home] })
     expect(two.users.map((u) => u.userId)).toEqual([...accounts.users!, ...home.users!].map((u) => u.userId))
     expect(two.products).toEqual([])
     const all = createStore()
