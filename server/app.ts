@@ -40,13 +40,14 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import orders from './api/orders.ts'
 import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, regions]
+const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, regions]
 
 export interface StandinOptions {
   mode?: StandinMode

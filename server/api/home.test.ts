@@ -73,20 +73,20 @@ describe('order counts', () => {
     const r = await counts('13800000010')
     expect(r.bizCode).toBe(0)
     expect(r.result.map((e: { status: number; count: number; text: string }) => [e.status, e.text, e.count])).toEqual([
-      [10, '待付款', 2],
+      [10, '待付款', 3],
       [20, '待发货', 3],
-      [30, '待收货', 1],
-      [40, '待评价', 1],
-      [50, '已完成', 2],
-      [60, '退款单', 1],
+      [30, '待收货', 4],
+      [40, '待评价', 3],
+      [50, '已完成', 3],
+      [60, '退款单', 5],
     ])
-    expect(r.result[0]).toEqual({ status: 10, icon: '&#xe607;', text: '待付款', urlType: 'waitpay', count: 2 })
+    expect(r.result[0]).toEqual({ status: 10, icon: '&#xe607;', text: '待付款', urlType: 'waitpay', count: 3 })
   })
 
   it('never counts another seller’s orders, and refuses a key naming someone else', async () => {
     const other = await tokenOf('13800000018')
     const own = (await get(app, 'GetOrderInfoCountBySellerId', { sellerId: sellerIds.approvedOther }, other)).json()
-    expect(own.result.map((e: { count: number }) => e.count)).toEqual([0, 1, 0, 0, 0, 0])
+    expect(own.result.map((e: { count: number }) => e.count)).toEqual([1, 1, 1, 1, 0, 0])
     expect((await counts('13800000018')).bizCode).not.toBe(0)
   })
 })

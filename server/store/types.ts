@@ -188,10 +188,16 @@ export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusT
 
 export type OrderItemRecord = orderItem
 
-export interface OrderRecord extends orderInfo {
+/** An order as kept; its answer adds the server's time and leaves out the internal fields. */
+export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
   /** internal: the seller who owns the shop */
   sellerId: string
-  items: orderItem[]
+  /** internal */
+  shopId: string
+  /** internal */
+  buyerId: string
+  /** internal: when the seller closed the order; '' while it is open */
+  closedTime: string
 }
 
 export interface Store {

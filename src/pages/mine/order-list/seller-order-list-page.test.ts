@@ -64,7 +64,7 @@ describe('switching panes', () => {
 })
 
 describe('the shipping event', () => {
-  const shipped = '2024031610300005'
+  const shipped = '20240316103000005'
   it('takes the order out once per show, and nothing listens after the page unloads', async () => {
     const s = await open('20')
     await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
