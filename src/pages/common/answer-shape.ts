@@ -19,8 +19,11 @@ export const text: Shape<string> = (value): value is string => typeof value === 
 /** A text with something in it (ids, tokens). */
 export const filledText: Shape<string> = (value): value is string => typeof value === 'string' && value !== ''
 
-/** A record; with `fields`, each named field must pass its own check (a missing field is undefined). */
-export function record(): Shape<Record<string, any>>
+/**
+ * A record; with `fields`, each named field must pass its own check (a missing field is undefined).
+ * Without fields, `T` names the record the screen reads; its further fields are the server's.
+ */
+export function record<T extends object = Record<string, any>>(): Shape<T>
 export function record<F extends Record<string, Shape<unknown>>>(
   fields: F,
 ): Shape<{ [K in keyof F]: ShapeOf<F[K]> } & Record<string, any>>

@@ -130,12 +130,11 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
       }
       // a run that lost the page sends nothing more
       if (stale()) return false
-      const fits = acceptAnswer(answer, s.expect)
-      if (!fits && s.judged) {
+      if (acceptAnswer(answer, s.expect)) results.push(answer.result)
+      else if (s.judged) {
         ok = false
         break
-      }
-      results.push(fits ? answer.result : undefined)
+      } else results.push(undefined)
     }
     if (stale()) return false
     if (!ok) {
