@@ -253,7 +253,7 @@ describe('useScreenLoad: following the session', () => {
     // a reload for nobody sends nothing
     expect(await s.load.reload()).toBe(false)
     expect(r.sent).toHaveLength(1)
-    // only a show runs the guest branch; a live change takes the guest state alone
+    // a hidden page takes the guest state alone
     expect(s.onGuest).not.toHaveBeenCalled()
 
     // the same seller back: the records were theirs, so nothing is dropped
@@ -261,6 +261,20 @@ describe('useScreenLoad: following the session', () => {
     await flushPromises()
     expect(s.drop).not.toHaveBeenCalled()
     expect(s.load.cptIsGuest.value).toBe(false)
+  })
+
+  it('a page on top runs its guest branch when the session goes under it', async () => {
+    loginAs('A')
+    const s = sellerScreen(held())
+    s.page.visible.value = true
+    s.page.emit('show', 'open')
+    await vi.advanceTimersByTimeAsync(20)
+    loginAs('')
+    await flushPromises()
+    expect(s.onGuest).toHaveBeenCalledWith('session')
+    loginAs('')
+    await flushPromises()
+    expect(s.onGuest).toHaveBeenCalledTimes(1)
   })
 
   it('the same seller logging out and in again while an answer is on its way: that answer is dropped', async () => {

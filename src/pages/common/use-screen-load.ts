@@ -45,8 +45,11 @@ export type LoadResults<S extends readonly LoadStep[]> = {
 export interface SellerFollow {
   /** empties the records: they belonged to a seller who is no longer the one logged in */
   drop: () => void
-  /** a show finds nobody logged in (the guest branch of the page) */
-  onGuest?: (reason: ShowReason) => void
+  /**
+   * the guest branch of the page: a show finds nobody logged in ('open', 'tab', 'back'), or the
+   * session goes while the page is on top ('session': a refused launch refresh, a logout)
+   */
+  onGuest?: (reason: ShowReason | 'session') => void
   /** a show goes on to load for a logged-in seller */
   onSeller?: (reason: ShowReason) => void
 }
@@ -102,12 +105,14 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
     if (userId === loginedUserId.value && (userId === nilGuid || userId === recordsOf)) return
     // whatever is still on its way was asked for someone else
     latest++
+    const wasGuest = loginedUserId.value === nilGuid
     loginedUserId.value = userId
     if (userId !== nilGuid && userId !== recordsOf) {
       recordsOf = userId
       seller.drop()
       loadingSate.value = 'request'
     }
+    if (userId === nilGuid && !wasGuest && page?.visible.value) seller.onGuest?.('session')
   }
 
   async function load(reason: LoadReason = 'reload'): Promise<boolean> {
