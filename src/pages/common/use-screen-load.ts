@@ -3,7 +3,7 @@
 // so a screen never shows half of its data. Only the latest run may apply: an older one that answers
 // late is dropped. A screen whose records are the seller's follows the session: another seller never
 // sees them, and once nobody is logged in the screen shows its guest state.
-import { computed, getCurrentScope, onScopeDispose, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReady, onShow, usePageContext, type ShowReason } from '@/runtime'
 import { nilGuid } from '@/services/nil-guid'
 import { sessionStore } from '@/services/session-store'
@@ -71,10 +71,10 @@ export interface ScreenLoadOptions<S extends readonly LoadStep[]> {
 }
 
 export interface ScreenLoad {
-  readonly loadingSate: import('vue').Ref<loadingSate>
+  readonly loadingSate: Ref<loadingSate>
   /** the seller the page shows; nilGuid: the guest state */
-  readonly loginedUserId: import('vue').Ref<string>
-  readonly cptIsGuest: import('vue').ComputedRef<boolean>
+  readonly loginedUserId: Ref<string>
+  readonly cptIsGuest: ComputedRef<boolean>
   /** runs a load; resolves true when its answers were applied */
   load: (reason?: LoadReason) => Promise<boolean>
   reload: () => Promise<boolean>
