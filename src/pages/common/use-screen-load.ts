@@ -62,7 +62,7 @@ export interface ScreenLoadOptions<S extends readonly LoadStep[]> {
   when?: 'ready' | 'show' | 'manual'
   /** ms between a show and its load (the home tab lets the launch settle first) */
   showDelay?: number
-  /** 'keep': a reload leaves what is shown until its answers arrive; 'request': back to the spinner */
+  /** 'keep': a later load leaves what is shown until its answers arrive; 'request': back to the spinner */
   reload?: 'keep' | 'request'
   /** the pull-down ends after 1000 ms, then the page reloads */
   pullDown?: boolean
@@ -122,7 +122,7 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
     if (seller && userId === nilGuid) return false
     const run = ++latest
     const stale = () => !alive || run !== latest || (!!seller && sessionUserId() !== userId)
-    if (reason === 'reload' && reloadMode === 'request') loadingSate.value = 'request'
+    if (reloadMode === 'request') loadingSate.value = 'request'
 
     const results: unknown[] = []
     let ok = true
