@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nilGuid } from '@/services/nil-guid'
+import { nilGuid } from '@/rules/ids'
 import { sessionStore } from '@/services/session-store'
 import { list, nullable, record, text } from './answer-shape'
 import { step, unjudgedStep, useScreenLoad, type LoadStep, type ScreenLoadOptions } from './use-screen-load'

@@ -5,7 +5,7 @@
 // sees them, and once nobody is logged in the screen shows its guest state.
 import { computed, getCurrentScope, onScopeDispose, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReady, onShow, usePageContext, type ShowReason } from '@/runtime'
-import { nilGuid } from '@/services/nil-guid'
+import { nilGuid } from '@/rules/ids'
 import { sessionStore } from '@/services/session-store'
 import { acceptAnswer, anything, type Shape } from './answer-shape'
 

@@ -1,7 +1,9 @@
 // The shapes of the answers the home and mine tabs load: the mine-home record must hold the user, and
 // the shop as a record or null (null is a seller without a shop, not a broken answer).
 import { list, nullable, record } from '@/pages/common/answer-shape'
-import type { mineShopInfo, orderStatusItem, userInfo } from './home-rules'
+import type { orderStatusItem } from '@/rules/orders'
+import type { mineShopInfo } from '@/rules/shop'
+import type { userInfo } from '@/rules/user'
 
 export const mineHomeShape = record({
   userInfo: record<userInfo>(),
