@@ -8,12 +8,12 @@ test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: start })
   await page.clock.pauseAt(start + 1000)
   await page.goto('/#/kit/kit-page')
-  await page.locator('[data-kit-section="prices"]').scrollIntoViewIfNeeded()
-  await expect(page.locator('[data-kit-section="prices"]')).toBeVisible()
+  await page.locator('[data-kit-section="display-prices"]').scrollIntoViewIfNeeded()
+  await expect(page.locator('[data-kit-section="display-prices"]')).toBeVisible()
 })
 
 test('prices, countdowns, names and chips show their states', async ({ page }, testInfo) => {
-  const section = page.locator('[data-kit-section="prices"]')
+  const section = page.locator('[data-kit-section="display-prices"]')
 
   for (const [id, text] of [
     ['kit-price-default', '¥10'],
