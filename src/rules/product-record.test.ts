@@ -14,41 +14,22 @@ import {
   fanliAdvice,
   fanliCeiling,
   fixedText,
-  flagOn,
   flashsaleState,
   isAfterServerTime,
   isBeforeServerTime,
-  isPriceText,
   netProfit,
   netProfitText,
   paidlistingState,
-  priceHint,
   priceText,
   rangliCeiling,
   rangliMax,
-  readAmount,
-  saleBelowFloor,
-  salePriceFloor,
 } from './product-record.ts'
 
 const now = '2024-03-05 10:00:00'
 const later = '2024-03-05 10:00:01'
 const earlier = '2024-03-05 09:59:59'
 
-describe('reading amounts', () => {
-  it.each([
-    ['12.5', 12.5],
-    ['  7', 7],
-    ['3元', 3],
-    ['1.2.3', 1.2],
-    [25, 25],
-    ['', Number.NaN],
-    ['元5', Number.NaN],
-    ['abc', Number.NaN],
-  ])('%j reads as %d', (text, n) => {
-    expect(readAmount(text)).toBe(n)
-  })
-
+describe('what counts as 0', () => {
   it.each([
     [0, true],
     ['', true],
@@ -66,17 +47,6 @@ describe('reading amounts', () => {
     [undefined, false],
   ])('%j counts as 0: %s', (value, zero) => {
     expect(countsAsZero(value)).toBe(zero)
-  })
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-    [10, false],
-  ])('flag %j is on: %s', (flag, on) => {
-    expect(flagOn(flag)).toBe(on)
   })
 })
 
@@ -211,49 +181,6 @@ describe('money', () => {
   it('shows "--" for a record without its amounts', () => {
     expect(netProfitText({})).toBe('--')
     expect(couponCeiling({ unitPrice: 10 })).toBe('--')
-  })
-
-  it.each([
-    [0.85, 1.1],
-    [1.15, 1.49],
-    [7.77, 10.1],
-    [10, 13],
-    [10.5, 13.65],
-    [2.05, 2.67],
-  ])('the sale price floor of a supply price of %d is %d (fixed-point rounding)', (supply, floor) => {
-    expect(salePriceFloor(supply)).toBe(floor)
-  })
-
-  it.each([
-    ['0.85', '1.10', false],
-    ['0.85', '1.09', true],
-    ['1.15', '1.49', false],
-    ['1.15', '1.48', true],
-    ['7.77', '10.1', false],
-    ['10', '13', false],
-    ['10', '12.99', true],
-    ['abc', '1', false],
-  ])('supply %s with sale price %s is below the floor: %s', (supply, sale, below) => {
-    expect(saleBelowFloor(supply, sale)).toBe(below)
-  })
-
-  it.each([
-    ['0.85', '0.85*30% + 0.85 = 1.1 以上'],
-    ['1.15', '1.15*30% + 1.15 = 1.49 以上'],
-    ['', '0*30% + 0 = 0 以上'],
-    ['x', 'x*30% + x = 0 以上'],
-  ])('the hint for a supply price of %j reads %j', (supply, hint) => {
-    expect(priceHint(supply)).toBe(hint)
-  })
-
-  it.each([
-    ['12.35', true],
-    ['0.00', true],
-    ['0', false],
-    ['012', false],
-    ['1.234', false],
-  ])('price text %j matches the pattern: %s', (text, ok) => {
-    expect(isPriceText(text)).toBe(ok)
   })
 
   it.each([

@@ -1,81 +1,17 @@
-// The seller's product record and the rules the product screens and the stand-in share: how typed
-// amounts are read, the promotion states, the corner label, the money formulas and how the
-// server splits a sale price's margin. Pure functions, no DOM: the stand-in imports this file too.
-import {
-  isPriceText,
-  leadingNumber,
-  priceHint,
-  pricePattern,
-  salePriceFloor,
-  saleBelowFloor,
-  sameChoice,
-} from '../pages/mine/product/baseinfo/product-form.ts'
-
-// The price rules of the publish form hold on every product screen: one floor, one pattern.
-export { isPriceText, priceHint, pricePattern, salePriceFloor, saleBelowFloor }
-
-/** The seller's product record as the server answers it. Money in yuan, counts in items, flags 0/1. */
-export interface productInfo {
-  productId: string
-  shopId: string
-  productName: string
-  /** "暂无" for a product without brand */
-  brandName: string
-  /** a path under the image host */
-  photoCode: string
-  marketPrice: number
-  supplyPrice: number
-  unitPrice: number
-  stockCount: number
-  soldCount: number
-  isSku: number
-  isSkuText: string
-  /** `productAuditStatus` */
-  auditStatus: number
-  auditStatusText: string
-  isStopSelling: number
-  isZiying: number
-  productSourceUrl: string
-  upuserFanliPrice: number
-  upuserFanliText: string
-  hongbaoRangliPrice: number
-  couponPrice: number
-  /** hours, despite the name */
-  couponValidDay: number
-  couponText: string
-  isFreeget: number
-  freegetJoinNumber: number
-  isSpecialty: number
-  province: string
-  city: string
-  district: string
-  areaCode: string
-  isFindgood: number
-  findgoodLabel: string
-  isFlashsale: number
-  /** set by the server; '' when there is none */
-  flashsaleEndTime: string
-  isClearsale: number
-  isButie: number
-  butieCount: number
-  isTagZhigong: number
-  productPaidlistingValue: number
-  /** set by the server; '' when there is none */
-  productPaidlistingEndTime: string
-  /** the server's clock when it answered, in the layout of every end time */
-  currentServerTime: string
-}
+// The rules of the seller's product record that the product screens and the stand-in share: what
+// counts as 0, the promotion states, the corner label, the money formulas and how the server
+// splits a sale price's margin. The record itself is `productInfo` of product.ts; the price
+// pattern, the sale-price floor and its hint are money.ts's.
+import { isChoice, type loose } from './choice.ts'
+import type { productInfo } from './product.ts'
 
 /** The two shelf states the app writes; other values below 10 are the server's review states. */
 export const productAuditStatus = { onSale: 10, offShelf: 4 } as const
 
-/** Some fields of a record; a card's default record is empty, so any of them may be missing. */
-export type productFields<K extends keyof productInfo> = Partial<Pick<productInfo, K>>
+/** Some fields of a record as the rules read them: a card's default record is empty. */
+export type productFields<K extends keyof productInfo> = loose<Pick<productInfo, K>>
 
 // ---- reading ---------------------------------------------------------------------------------
-
-/** A typed amount: the leading decimal number of the text; NaN when it does not begin with one. */
-export const readAmount = leadingNumber
 
 const zeroText = /^[+-]?(?:0+(?:\.0*)?|\.0+)$/
 
@@ -87,8 +23,7 @@ export function countsAsZero(value: unknown): boolean {
   return text === '' || zeroText.test(text)
 }
 
-/** A flag is on when it is 1, loaded as a number or held as a radio's text. */
-export const flagOn = (flag: unknown) => sameChoice(flag, 1)
+const on = (flag: unknown) => isChoice(flag, 1)
 
 // A record's number; a missing field reads as no number, so every comparison with it is false.
 const num = (value: unknown) => (value === undefined || value === null || value === '' ? Number.NaN : Number(value))
@@ -121,7 +56,7 @@ export type butiePromotionState = 'running' | 'ended' | 'offer'
 export function flashsaleState(
   p: productFields<'isFlashsale' | 'flashsaleEndTime' | 'currentServerTime'>,
 ): timedPromotionState {
-  if (!flagOn(p.isFlashsale)) return 'offer'
+  if (!on(p.isFlashsale)) return 'offer'
   if (isAfterServerTime(p.flashsaleEndTime, p.currentServerTime)) return 'running'
   if (isBeforeServerTime(p.flashsaleEndTime, p.currentServerTime)) return 'ended'
   return 'offer'
@@ -138,7 +73,7 @@ export function paidlistingState(
 
 /** A clearance has no end time: it runs while stock is left. */
 export function clearsaleState(p: productFields<'isClearsale' | 'soldCount' | 'stockCount'>): clearsalePromotionState {
-  if (!flagOn(p.isClearsale)) return 'offer'
+  if (!on(p.isClearsale)) return 'offer'
   if (num(p.soldCount) < num(p.stockCount)) return 'running'
   if (num(p.soldCount) >= num(p.stockCount)) return 'soldOut'
   return 'offer'
@@ -146,7 +81,7 @@ export function clearsaleState(p: productFields<'isClearsale' | 'soldCount' | 's
 
 /** A subsidy runs until `butieCount` items are sold; a count of 0 has ended at once. */
 export function butieState(p: productFields<'isButie' | 'soldCount' | 'butieCount'>): butiePromotionState {
-  if (!flagOn(p.isButie)) return 'offer'
+  if (!on(p.isButie)) return 'offer'
   if (num(p.soldCount) < num(p.butieCount)) return 'running'
   if (num(p.soldCount) >= num(p.butieCount)) return 'ended'
   return 'offer'
@@ -167,9 +102,9 @@ export interface cornerLabel {
 export function cornerLabel(
   p: productFields<'isStopSelling' | 'stockCount' | 'auditStatus' | 'auditStatusText'>,
 ): cornerLabel {
-  if (flagOn(p.isStopSelling)) return { text: '已暂停', tone: 'red' }
+  if (on(p.isStopSelling)) return { text: '已暂停', tone: 'red' }
   if (num(p.stockCount) <= 0) return { text: '已售罄', tone: 'red' }
-  const text = p.auditStatusText ?? ''
+  const text = typeof p.auditStatusText === 'string' ? p.auditStatusText : ''
   return { text, tone: num(p.auditStatus) < productAuditStatus.onSale ? 'red' : 'green' }
 }
 
