@@ -1,0 +1,99 @@
+// Opens a screen the way the app does: the real page host and page stack over the test runtime's
+// window, the app's shared services installed, the page events fired by the stack (load, show, ready,
+// then hide/show/unload as the test navigates). Use with the test runtime in place of `@/runtime`.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { nextTick, type Component } from 'vue'
+import { onTestFinished } from 'vitest'
+import type { Query } from '../runtime/types'
+import { hashOf } from '../runtime/url'
+import type { Page } from '../runtime/page-context'
+import { installGlobals } from '../app/globals'
+import { installPagedList } from '../components/paged-list-plugin'
+import PageHost from '../runtime/page-host.vue'
+import { testRuntime } from './test-runtime'
+import type { StandIn } from './stand-in'
+
+export interface MountOptions {
+  query?: Query
+  /** a component to open in place of the route's screen (a test host for a component) */
+  screen?: Component
+  /** requests go to this stand-in */
+  standIn?: StandIn
+  /** the stored session the app starts with */
+  session?: { userText: string; token: string }
+}
+
+export interface MountedScreen {
+  host: VueWrapper
+  pinia: Pinia
+  /** the page on top */
+  page(): Page
+  /** the element of the page on top */
+  el(): HTMLElement
+  /** waits for every queued navigation, the answers and the renders they cause */
+  settle(): Promise<void>
+  /** the page's pull-down, as the runtime starts it (the page ends it) */
+  pullDown(): Promise<void>
+  reachBottom(): Promise<void>
+  /** the browser's back button */
+  systemBack(): Promise<void>
+}
+
+const mounted: VueWrapper[] = []
+
+/** Ends every mounted screen and gives the test runtime a fresh window; runs after each test by itself. */
+export function unmountScreens() {
+  for (const w of mounted.splice(0)) w.unmount()
+  testRuntime.clear()
+  document.body.innerHTML = ''
+}
+
+export async function mountScreen(route: string, o: MountOptions = {}): Promise<MountedScreen> {
+  if (!mounted.length) onTestFinished(unmountScreens)
+  testRuntime.reset({ hash: hashOf(route, o.query ?? {}) })
+  if (o.screen) testRuntime.screens.set(route, o.screen)
+  if (o.standIn) testRuntime.useFetch(o.standIn.fetch)
+  if (o.session) {
+    testRuntime.localStorage.setItem('WEB_USERINFO', o.session.userText)
+    testRuntime.localStorage.setItem('WEB_AUTHTOKEN', o.session.token)
+  }
+  const rt = testRuntime.runtime
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const host = mount(PageHost, {
+    props: { runtime: rt },
+    attachTo: document.body,
+    global: {
+      plugins: [pinia, { install: (app) => (installGlobals(app, pinia), installPagedList(app)) }],
+    },
+  })
+  mounted.push(host)
+  const settle = async () => {
+    await rt.idle()
+    await flushPromises()
+    await nextTick()
+  }
+  await settle()
+  const page = () => rt.top.value!
+  const screen: MountedScreen = {
+    host,
+    pinia,
+    page,
+    el: () => document.querySelector<HTMLElement>(`.rt-page[data-key="${page().key}"]`) ?? host.element as HTMLElement,
+    settle,
+    async pullDown() {
+      page().startPullDownRefresh()
+      await settle()
+    },
+    async reachBottom() {
+      page().emit('reachBottom')
+      await settle()
+    },
+    async systemBack() {
+      await rt.back()
+      await settle()
+    },
+  }
+  return screen
+}
