@@ -139,6 +139,18 @@ export function createTestRuntime() {
     get localStorage() {
       return cur.browser.localStorage
     },
+    /** The seller's answer to the modal raised last (of the page on top, else the app's); false when none is up. */
+    answerModal(confirm: boolean): boolean {
+      const r = cur.runtime
+      for (const o of [r.top.value?.overlays, r.app]) {
+        const m = o?.modals.at(-1)
+        if (o && m) {
+          pageContext.settleModal(o, m, confirm)
+          return true
+        }
+      }
+      return false
+    },
     /** a component to open for a route, in place of the app's screen */
     screens,
     /** where requests, uploads and downloads go */
