@@ -3,14 +3,15 @@
 // then hide/show/unload as the test navigates). Use with the test runtime in place of `@/runtime`.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { nextTick, type Component } from 'vue'
-import { onTestFinished } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { onTestFinished, vi } from 'vitest'
 import type { Query } from '../runtime/types'
 import { hashOf } from '../runtime/url'
 import type { Page } from '../runtime/page-context'
 import { installGlobals } from '../app/globals'
 import { installPagedList } from '../components/paged-list-plugin'
 import PageHost from '../runtime/page-host.vue'
+import { routeTable } from '../config/routes'
 import { testRuntime } from './test-runtime'
 import type { StandIn } from './stand-in'
 
@@ -38,7 +39,14 @@ export interface MountedScreen {
   reachBottom(): Promise<void>
   /** the browser's back button */
   systemBack(): Promise<void>
+  /**
+   * The seller leaves the page and it shows again: 'back' over a page pushed on it, 'tab' through
+   * another tab (the screens opened on the way are blank).
+   */
+  leaveAndReturn(reason: 'back' | 'tab'): Promise<void>
 }
+
+const blank = defineComponent({ name: 'BlankScreen', render: () => h('div') })
 
 const mounted: VueWrapper[] = []
 
@@ -69,8 +77,15 @@ export async function mountScreen(route: string, o: MountOptions = {}): Promise<
     },
   })
   mounted.push(host)
+  // history.go answers on a timer, as in browsers: under fake timers the test's clock moves it on
   const settle = async () => {
-    await rt.idle()
+    let done = false
+    const idle = rt.idle().then(() => (done = true))
+    while (!done) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+    }
+    await idle
     await flushPromises()
     await nextTick()
   }
@@ -91,7 +106,24 @@ export async function mountScreen(route: string, o: MountOptions = {}): Promise<
       await settle()
     },
     async systemBack() {
-      await rt.back()
+      void rt.back()
+      await settle()
+    },
+    async leaveAndReturn(reason) {
+      const here = page()
+      if (reason === 'back') {
+        const other = routeTable.find((r) => r.tab === null && r.route !== here.route)!.route
+        testRuntime.screens.set(other, blank)
+        void rt.navigateTo(`/${other}`)
+        await settle()
+        void rt.navigateBack()
+      } else {
+        const other = routeTable.find((r) => r.tab !== null && r.route !== here.route)!.route
+        testRuntime.screens.set(other, blank)
+        void rt.switchTab(`/${other}`)
+        await settle()
+        void rt.switchTab(`/${here.route}`)
+      }
       await settle()
     },
   }

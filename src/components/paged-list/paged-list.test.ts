@@ -12,15 +12,8 @@ import { pagedListHostMixin, pagedListMixin, type PagedListHandle, type PagedPag
 type Answer = { bizCode: number; result?: string[]; pageCount?: number } | 'no answer'
 
 const ROUTE = 'pages/material/material-page'
-const OTHER = '/pages/mine/money/seller-money-page'
-const blank = defineComponent({ render: () => h('div') })
-
 // The seller leaves the page and comes back to it: the page hides, then shows again.
-async function leaveAndReturn(screen: MountedScreen) {
-  testRuntime.screens.set(OTHER.slice(1), blank)
-  await testRuntime.runtime.navigateTo(OTHER)
-  await screen.systemBack()
-}
+const leaveAndReturn = (screen: MountedScreen) => screen.leaveAndReturn('back')
 
 // A screen as the app's screens hold a list: the mixin keeps the handle, upCallback fetches. It opens
 // as a page of the runtime, which fires its events.
