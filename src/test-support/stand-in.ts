@@ -61,7 +61,7 @@ export function injectFetch(app: FastifyInstance): Fetch {
         ])
       : answer)
     const type = String(res.headers['content-type'] ?? '')
-    return new Response(noBody.has(res.statusCode) ? null : res.rawPayload, {
+    return new Response(noBody.has(res.statusCode) ? null : new Uint8Array(res.rawPayload), {
       status: res.statusCode,
       headers: type ? { 'content-type': type } : {},
     })
