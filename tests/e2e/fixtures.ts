@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app.ts'
 import { demoPassword } from '../../server/store/seed.ts'
+import { App } from './support.ts'
 
 export { demoAccounts, demoPassword, sellerIds, shopIds, serviceAccountId, nilGuid } from '../../server/store/seed.ts'
 
@@ -33,6 +34,8 @@ export interface LoggedIn {
 
 type WorkerFixtures = { standin: Standin }
 type TestFixtures = {
+  /** the app's screens, toast, popups and clock, for this test's page */
+  app: App
   resetStandin: void
   /** logs in through the stand-in and stores the session as the app does, before the app starts */
   loginAs: (page: Page, mobile: string, password?: string) => Promise<LoggedIn>
@@ -107,6 +110,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       )
       return { userId: answer.result.userId, token, userText }
     })
+  },
+  app: async ({ page }, use) => {
+    await use(new App(page))
   },
   baseURL: async ({ standin }, use) => {
     await use(standin.origin)
