@@ -115,9 +115,11 @@ export class Wheel {
     const box = (await line.boundingBox())!
     await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   }
-  /** taps the line itself, which must be in sight */
+  /** taps the line where it shows, or turns the wheel to it when it is out of sight */
   async tap(text: string): Promise<void> {
-    await this.tapLine(this.option(text))
+    const [box, wheel] = await Promise.all([this.option(text).boundingBox(), this.column.boundingBox()])
+    if (box && wheel && box.y >= wheel.y && box.y + box.height <= wheel.y + wheel.height + 1) await this.tapLine(this.option(text))
+    else await this.turnTo(text)
     await expect(this.option(text)).toHaveClass(/van-picker-column__item--selected/)
   }
   /** Taps lines a few at a time until `target` is under the band, each tap in sight on the wheel. */
