@@ -157,8 +157,9 @@ async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = fals
   await row(page, 'return').getByText('退货包运费', { exact: true }).click()
 }
 
-test('a new seller publishes a product from the home tab and finds it under review', async ({ page, loginAs, standin }) => {
+test('a new seller publishes a product from the home tab and finds it under review', async ({ page, app, loginAs, standin }) => {
   test.setTimeout(120_000)
+  await app.installClock()
   await loginAs(page, seller)
   // The shop was activated after this login: the stored record has no shop id yet.
   await page.addInitScript(() => {
@@ -199,13 +200,19 @@ test('a new seller publishes a product from the home tab and finds it under revi
     }
   }
 
+  // the success screen replaces the form at once, its toast comes 200 ms later
+  await app.holdClock()
   await screen(page).getByRole('button', { name: '提交审核' }).click()
   const success = screen(page, 'pages/mine/action-success/seller-action-success-page')
   await expect(success.getByText('提交成功')).toBeVisible()
   await expect(success.getByText('请耐心等待审核结果')).toBeVisible()
+  await app.advance(199)
+  await expect(toast(page)).toHaveCount(0)
+  await app.advance(1)
   await expect(toast(page)).toHaveText('添加商品成功')
   expect(await appOf(page).toast.picture()).toBe('success')
   await appOf(page).shot('publish-success')
+  await app.releaseClock()
 
   expect(calls).toHaveLength(1)
   const sent = calls[0]
