@@ -4,7 +4,7 @@
 import { test, expect } from './fixtures.ts'
 import { drawPng } from '../../server/lib/png.ts'
 import type { Page } from '@playwright/test'
-import { centre } from './support.ts'
+import { App, centre } from './support.ts'
 
 const seller = '13800000010'
 const KIT = 'kit/kit-page'
@@ -118,7 +118,7 @@ test('uploads three pictures, deletes one after the confirmation and drags a til
     app.shot('choose-sheet'),
   )
   await expect.poll(() => names(page, 'photo-names')).toHaveLength(3)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   const uploaded = await names(page, 'photo-names')
   // compressed in the browser: the stand-in stored JPEG files
   for (const n of uploaded) expect(n).toMatch(/\.jpg$/)
@@ -183,5 +183,5 @@ test('a refused upload tells the seller and leaves nothing behind', async ({ pag
   await (await chooser).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }])
   await expect(page.getByText('图片上传失败')).toBeVisible()
   await expect(page.getByTestId('logo-list').getByTestId('upload-add')).toBeVisible()
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
 })

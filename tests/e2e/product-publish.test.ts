@@ -134,10 +134,10 @@ async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = fals
   await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
   await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png')])
   await tileNames(page, 'banner', 3)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
   await tileNames(page, 'detail', 1)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   await screen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
 
   const hint = screen(page).locator('[data-hint="price"]')
