@@ -28,8 +28,9 @@ function calledFunctions(): Map<string, string[]> {
   for (const dir of ['pages', 'components', 'app', 'kit']) {
     for (const file of filesUnder(join(srcDir, dir))) {
       const text = readFileSync(file, 'utf8')
-      for (const m of text.matchAll(/(?<![\w.])\$?(api|apiseller)\.([A-Za-z_]\w*)/g)) {
-        const key = `${m[1]}.${m[2]}`
+      // rawTextApi: the launch's common client that reads the version file as text
+      for (const m of text.matchAll(/(?<![\w.])\$?(api|apiseller|rawTextApi)\.([A-Za-z_]\w*)/g)) {
+        const key = `${m[1] === 'rawTextApi' ? 'api' : m[1]}.${m[2]}`
         const at = relative(srcDir, file)
         if (!found.get(key)?.includes(at)) found.set(key, [...(found.get(key) ?? []), at])
       }
