@@ -284,7 +284,11 @@ export class App {
   async holdClock(): Promise<void> {
     this.needClock()
     const now = await this.page.evaluate(() => Date.now())
-    await this.page.clock.pauseAt(now + 100)
+    // pauseAt pauses first, then moves to the time; on a slow run the time may have passed already,
+    // and the clock is then held where it stands
+    await this.page.clock.pauseAt(now + 100).catch((e: Error) => {
+      if (!/past/.test(e.message)) throw e
+    })
   }
   /** fires every app timer due in the next `ms`, in order */
   async advance(ms: number): Promise<void> {
