@@ -162,11 +162,12 @@ export function createTestRuntime() {
       cur.runtime.stop()
       cur = build(o, screens)
     },
-    /** back to nothing: a fresh window, no transport, the app's own screens */
+    /** back to nothing: a fresh window, no transport, the app's own screens, no calls noted */
     clear() {
       this.reset()
       fetchFn = noTransport
       screens.clear()
+      for (const fn of Object.values(module)) if (vi.isMockFunction(fn)) fn.mockClear()
     },
   }
 }
