@@ -32,12 +32,12 @@ export interface MountedScreen {
   page(): Page
   /** the element of the page on top */
   el(): HTMLElement
-  /** waits for every queued navigation, the answers and the renders they cause */
+  /** waits for every queued navigation and the renders it causes (a stand-in's answer may take longer: vi.waitFor) */
   settle(): Promise<void>
   /** the page's pull-down, as the runtime starts it (the page ends it) */
   pullDown(): Promise<void>
   reachBottom(): Promise<void>
-  /** the browser's back button */
+  /** the system back, as the navigation bar's arrow gives it */
   systemBack(): Promise<void>
   /**
    * The seller leaves the page and it shows again: 'back' over a page pushed on it, 'tab' through
