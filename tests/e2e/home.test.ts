@@ -273,14 +273,14 @@ test.describe('failures', () => {
     await expect(page.getByTestId('home-header')).toHaveCount(0)
   })
 
-  test('a call that hangs ends in the error view when the request times out', async ({ page, loginAs, standin }) => {
+  test('a call that hangs ends in the error view when the request times out', async ({ page, app, loginAs, standin }) => {
     await loginAs(page, '13800000010')
     await standin.setCall('getMineHomeByUserId', 'hang')
-    await page.clock.install()
+    await app.installClock()
     await page.goto('/')
-    await page.clock.runFor(1000)
+    await app.advance(1000)
     await expect(home(page).locator('.tovo-loading')).toBeVisible()
-    await page.clock.runFor(60_000)
+    await app.advance(60_000)
     await expect(home(page).getByText('服务器链接错误')).toBeVisible()
     await expect(home(page).locator('.tovo-loading')).toHaveCount(0)
   })

@@ -130,8 +130,8 @@ test('logs in with an SMS code, sending a password typed before the switch', asy
   expect(JSON.parse((await stored(page)).user!)).toMatchObject({ loginMobile: SELLER })
 })
 
-test('a code request that gets no answer shows nothing and the button comes back after its cooldown', async ({ page }) => {
-  await page.clock.install()
+test('a code request that gets no answer shows nothing and the button comes back after its cooldown', async ({ page, app }) => {
+  await app.installClock()
   await page.route(/\/api\/GetAlisms/, (route) => route.abort())
   await page.goto(LOGIN)
   await page.getByTestId('login-mobile').fill(SELLER)
@@ -141,7 +141,7 @@ test('a code request that gets no answer shows nothing and the button comes back
   await aborted
   await expect(page.getByRole('button', { name: '重新发送98秒' })).toBeDisabled()
   await expect(toast(page)).toHaveCount(0)
-  await page.clock.runFor(100_000)
+  await app.advance(100_000)
   await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
   await expect(toast(page)).toHaveCount(0)
 })
