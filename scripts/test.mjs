@@ -29,7 +29,8 @@ function readJson(file) {
   }
 }
 
-step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// Build mode: the rules layer is a project of its own that the app and the stand-in reference.
+step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
 
 const vitestOut = `${tmp}/vitest.json`
 rmSync(vitestOut, { force: true })

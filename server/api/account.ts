@@ -5,15 +5,16 @@ import { Biz } from '../lib/envelope.ts'
 import { input, issueToken, requireSeller, revokeToken } from '../lib/auth.ts'
 import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
 import { hashPassword, verifyPassword } from '../store/password.ts'
-import { nilGuid } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
+import type { loginedUserResult } from '../../src/rules/user.ts'
 
 /** The form key that carries the typed SMS code with a login or a registration. */
 export const smsCodeKey = 'SmsCode'
 
 /** The user record of the login, registration and refresh answers, with its token. */
-export function userAnswer(store: Store, user: UserRecord, token: string) {
+export function userAnswer(store: Store, user: UserRecord, token: string): loginedUserResult {
   const shop = store.shops.find((s) => s.userId === user.userId)
   return {
     userId: user.userId,

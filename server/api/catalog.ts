@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
 import type { CategoryRecord, Store } from '../store/index.ts'
+import type { categoryItem as CategoryItem } from '../../src/rules/catalog.ts'
 
 /** The categories from the top level down to `categoryId`; empty when there is no such category. */
 export function categoryPath(store: Store, categoryId: number): CategoryRecord[] {
@@ -19,7 +20,7 @@ export function categoryPath(store: Store, categoryId: number): CategoryRecord[]
 
 export const hasChildren = (store: Store, categoryId: number) => store.categories.some((c) => c.parentId === categoryId)
 
-export function categoryItem(store: Store, c: CategoryRecord) {
+export function categoryItem(store: Store, c: CategoryRecord): CategoryItem {
   const path = categoryPath(store, c.categoryId)
   return {
     categoryId: c.categoryId,

@@ -6,13 +6,15 @@ import { input } from '../lib/auth.ts'
 import { serviceAccountId } from '../store/seed.ts'
 import type { CourseRecord, InformationRecord } from '../store/index.ts'
 import { wholeId } from './catalog.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
+import type { courseCategory, courseEntry as CourseEntry, informationDetail as InformationDetail } from '../../src/rules/content.ts'
 
-const informationDetail = (r: InformationRecord) => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
+const informationDetail = (r: InformationRecord): InformationDetail => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
 
 /** Course pictures are the service account's uploads, given as image host paths. */
-const servicePicture = (name: string) => `uploaduser/u${serviceAccountId}/small/${name}`
+const servicePicture = (name: string) => uploadImagePath(serviceAccountId, name)
 
-function courseEntry(c: CourseRecord) {
+function courseEntry(c: CourseRecord): CourseEntry {
   return {
     courseId: c.courseId,
     userInfo: { avatarPath: servicePicture(c.author.avatarName), nickName: c.author.nickName },
@@ -38,7 +40,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   })
 
   ctx.call('getCategoryCourseList', { open: true }, async () =>
-    ctx.ok(ctx.store.courseCategories.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName }))),
+    ctx.ok(ctx.store.courseCategories.map((c): courseCategory => ({ categoryId: c.categoryId, categoryName: c.categoryName }))),
   )
 
   // Category 0 is the first tab and lists every course; newest first.

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
 import { Biz } from '../lib/envelope.ts'
-import { input, requireSeller, sameId } from '../lib/auth.ts'
+import { input, requireSeller } from '../lib/auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 import { detectImageType } from '../lib/image-type.ts'
 
 export const maxUploadBytes = 10 * 1024 * 1024

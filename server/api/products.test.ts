@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
 import { samplePicture } from '../lib/png.ts'
-import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
+import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { brandIds } from '../store/seed-products.ts'
 
 let app: FastifyInstance

@@ -3,20 +3,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
-import { input, requireSeller, sameId } from '../lib/auth.ts'
+import { input, requireSeller } from '../lib/auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
 import { buildRegionLists, type RegionLists } from '../hosts/regions.ts'
-import { nilGuid } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { brandDisplayName, freshProductState } from '../store/seed-products.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryPath, hasChildren } from './catalog.ts'
 // The app's own rules, so both sides refuse the same prices with the same rounding.
-import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/pages/mine/product/baseinfo/product-form.ts'
-import { isAttributeDate } from '../../src/pages/mine/product/attribute/attribute-form.ts'
+import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
+import { isAttributeDate } from '../../src/rules/attributes.ts'
+import { deliveryLimits } from '../../src/rules/product.ts'
 
 export const underReview = 1
-export const deliveryLimits = [8, 12, 24, 48]
 const maxPhotos = 50
 
 class Refused extends Error {
@@ -161,7 +162,7 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
   const intro = d.Intro ?? ''
   check(intro.length <= 400)
   const deliveryLimit = Number(d.DeliveryLimit)
-  check(deliveryLimits.includes(deliveryLimit))
+  check(deliveryLimits.some((hours) => hours === deliveryLimit))
 
   for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
   check(!marketBelowSale(d.MarketPrice, d.UnitPrice))

@@ -1,13 +1,13 @@
 // The seller's own shop record; a test control sets a shop's review state.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { input, requireSeller, sameId } from '../lib/auth.ts'
+import { input, requireSeller } from '../lib/auth.ts'
+import { sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
 import type { ShopRecord } from '../store/index.ts'
+import { shopAuditStates, type shopInfo as ShopInfo } from '../../src/rules/shop.ts'
 
-export const shopAuditStates = [0, 1, 2, 3, 4, 10]
-
-export function shopInfo(shop: ShopRecord, now: string) {
+export function shopInfo(shop: ShopRecord, now: string): ShopInfo {
   const { createTime: _created, ...record } = shop
   return { ...record, currentServerTime: now }
 }
@@ -24,7 +24,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const state = Number(data.auditStatus)
     const shop = ctx.store.shops.find((s) => (data.shopId ? sameId(data.shopId, s.shopId) : sameId(data.sellerId, s.userId)))
-    if (!shop || data.auditStatus === undefined || !shopAuditStates.includes(state)) return reply.code(400).send(ctx.fail(Biz.refused))
+    if (!shop || data.auditStatus === undefined || !shopAuditStates.some((s) => s === state)) return reply.code(400).send(ctx.fail(Biz.refused))
     shop.auditStatus = state
     return ctx.ok(shopInfo(shop, ctx.nowText()))
   })

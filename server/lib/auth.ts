@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Store, UserRecord } from '../store/index.ts'
+import { sameId } from '../../src/rules/ids.ts'
 
 const scheme = 'BasicAuth'
 
@@ -34,8 +35,6 @@ export function userOfToken(store: Store, token: string | null): UserRecord | nu
   if (!entry) return null
   return store.users.find((u) => u.userId === entry.userId) ?? null
 }
-
-export const sameId = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.toLowerCase()
 
 /** The keys by which calls name their caller; any of them naming someone else refuses the call. */
 export const callerIdKeys = ['UserId', 'userId', 'SellerId', 'sellerId'] as const

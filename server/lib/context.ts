@@ -4,6 +4,7 @@ import type { Clock } from './clock.ts'
 import { formatDateTime } from './clock.ts'
 import { fail, ok } from './envelope.ts'
 import { paged } from './paging.ts'
+import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
 
 export type StandinMode = 'person' | 'test'
 
@@ -40,10 +41,6 @@ export interface StandinContext {
   tell(line: string): void
 }
 
-export function apiPath(name: string): string {
-  return `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
-}
-
 export function createContext(app: FastifyInstance, mode: StandinMode, clock: Clock, makeStore: () => Store, tell: (line: string) => void): StandinContext {
   let store = makeStore()
   return {
@@ -60,8 +57,7 @@ export function createContext(app: FastifyInstance, mode: StandinMode, clock: Cl
     fail,
     paged,
     call(name, options, handler) {
-      const method = name.startsWith('get') ? 'GET' : 'POST'
-      app.route({ ...options.route, method, url: apiPath(name), config: { open: options.open ?? false }, handler })
+      app.route({ ...options.route, method: apiMethod(name), url: apiPath(name), config: { open: options.open ?? false }, handler })
     },
     testRoute(method, path, handler) {
       if (mode !== 'test') return

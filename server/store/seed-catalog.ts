@@ -1,5 +1,6 @@
 // Catalog seed: the category tree (five levels), the attribute keys of its categories, countries.
 // Ids are fixed so tests and journeys can name them.
+import type { countryEntry } from '../../src/rules/catalog.ts'
 
 export interface CategoryRecord {
   categoryId: number
@@ -26,10 +27,7 @@ export interface AttributeKeyRecord {
   attributeValue: AttributeValueRecord[]
 }
 
-export interface CountryRecord {
-  countryId: number
-  countryName: string
-}
+export type CountryRecord = countryEntry
 
 // [id, parent, name]; the order within a parent is the order shown.
 const tree: Array<[number, number, string]> = [

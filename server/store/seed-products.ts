@@ -1,32 +1,12 @@
 // Products and brands of the demo sellers. Photos are uploads in the seller's own folder.
-import { nilGuid, sellerIds, shopIds } from './seed.ts'
+import { sellerIds, shopIds } from './seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { drawSeedPicture } from './seed-pictures.ts'
 import type { UploadRecord } from './types.ts'
-import type { productForm } from '../../src/pages/mine/product/baseinfo/product-form.ts'
+import type { productPublishedFields } from '../../src/rules/product.ts'
+import type { brandData } from '../../src/rules/brand.ts'
 
-/** The fields that the publish form sends and the record keeps under the same names. */
-type PublishedFields = Pick<
-  productForm,
-  | 'categoryIdPath'
-  | 'categoryNamePath'
-  | 'brandId'
-  | 'brandName'
-  | 'province'
-  | 'city'
-  | 'district'
-  | 'areaCode'
-  | 'countryId'
-  | 'countryName'
-  | 'attributeKeyIdPath'
-  | 'attributeKeyNamePath'
-  | 'attributeValueIdPath'
-  | 'attributeValueNamePath'
-  | 'productName'
-  | 'intro'
-  | 'productSourceUrl'
->
-
-export interface ProductRecord extends PublishedFields {
+export interface ProductRecord extends productPublishedFields {
   productId: string
   shopId: string
   /** internal: the seller who owns the shop */
@@ -68,24 +48,8 @@ export interface ProductRecord extends PublishedFields {
   createTime: string
 }
 
-export interface BrandRecord {
-  brandId: string
-  userId: string
-  brandLogo: string
-  brandCNName: string
-  brandENName: string
-  brandCode: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  isInternationalBrand: number
-  countryId: number
-  countryName: string
-  /** below 10 in review or refused, 10 approved */
-  auditStatus: number
-  isCertifiedBrand: number
-  isZiying: number
+/** A brand as kept; its answer adds the display name and the review state's words. */
+export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusText'> {
   createTime: string
 }
 

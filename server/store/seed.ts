@@ -2,8 +2,8 @@
 import { samplePicture } from '../lib/png.ts'
 import { hashPasswordSync } from './password.ts'
 import type { ShopRecord, UploadRecord, UserRecord } from './types.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 
-export const nilGuid = '00000000-0000-0000-0000-000000000000'
 
 /** The platform's official service account: the referrer of every registration (the app's `registerUpuserId` holds the same id). */
 export const serviceAccountId = '7a1c3e52-9b04-4d6f-8e21-5c0b9d3f6a18'

@@ -2,6 +2,7 @@ import type { AttributeKeyRecord, CategoryRecord, CountryRecord } from './seed-c
 import type { CourseCategoryRecord, CourseRecord, InformationRecord } from './seed-content.ts'
 import type { OrderRecord } from './seed-orders.ts'
 import type { BrandRecord, ProductRecord } from './seed-products.ts'
+import type { shopInfo } from '../../src/rules/shop.ts'
 
 export type { AttributeKeyRecord, CategoryRecord, CountryRecord, CourseCategoryRecord, CourseRecord, InformationRecord, OrderRecord, BrandRecord, ProductRecord }
 
@@ -25,52 +26,8 @@ export interface UserRecord {
   createTime: string
 }
 
-/** The seller's shop; a seller has at most one. */
-export interface ShopRecord {
-  shopId: string
-  userId: string
-  shopTypeName: string
-  shopName: string
-  intro: string
-  shopLogo: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  companyName: string
-  companyPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  areaCode: string
-  licenseNumber: string
-  licenseEndTime: string
-  licensePic: string
-  legalerRealName: string
-  legalerMobile: string
-  realName: string
-  userMobile: string
-  userEmal: string
-  identityFrontPic: string
-  identityBackPic: string
-  shopDeliveryLimit: number
-  shopDeliveryCity: string
-  isShopFreeReturn: number
-  isShop7daysRreturn: number
-  bgSystemImage: string
-  bgUploadImage: string
-  /** 0 details missing, 1 submitted, 2 review failed, 3 closed by the administrator, 4 closed by the seller, 10 approved */
-  auditStatus: number
-  isZiying: number
-  isDepositCategory: number
-  isDepositQuality: number
-  isCertifiedBrand: number
-  isCertifiedFactory: number
-  factoryPhoto: string
-  qualityPhoto: string
-  isDailygoodShop: number
-  dailygoodShopEndTime: string
+/** The seller's shop; a seller has at most one. Its answer adds the server's time. */
+export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
   createTime: string
 }
 

@@ -3,9 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app.ts'
 import { demoPassword } from '../../server/store/seed.ts'
+import { apiMethod, apiPath } from '../rules/api-path.ts'
+import { checkLoginedUser } from '../rules/user.ts'
 import type { Fetch } from './test-runtime'
 
-export { demoAccounts, demoPassword, sellerIds, shopIds, nilGuid } from '../../server/store/seed.ts'
+export { demoAccounts, demoPassword, sellerIds, shopIds } from '../../server/store/seed.ts'
 
 type Envelope = { bizCode: number; result: any; [extra: string]: unknown }
 
@@ -83,8 +85,6 @@ export interface StandIn {
 const form = (data: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
 
-const userFields = ['userId', 'shopId', 'loginMobile', 'nickName', 'avatar', 'signaTure', 'shoppingCartCount', 'shopInfo'] as const
-
 /** A stand-in in test mode, seeded afresh. */
 export async function startStandIn(): Promise<StandIn> {
   const app = await buildApp({ mode: 'test' })
@@ -93,9 +93,9 @@ export async function startStandIn(): Promise<StandIn> {
     app,
     fetch: injectFetch(app),
     async call(name, data = {}, token = null) {
-      const url = `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
+      const url = apiPath(name)
       const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-      const r = name.startsWith('get')
+      const r = apiMethod(name) === 'GET'
         ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
         : await app.inject({ method: 'POST', url, payload: form(data), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
       return r.json()
@@ -112,9 +112,7 @@ export async function startStandIn(): Promise<StandIn> {
     async login(mobile, password = demoPassword) {
       const answer = await standIn.call('putUserLoginByMobile', { LoginMobile: mobile, LoginPassword: password, LoginType: 1 })
       if (answer.bizCode !== 0) throw new Error(`the stand-in refused the login of ${mobile}`)
-      const record: Record<string, unknown> = {}
-      for (const f of userFields) if (answer.result[f] !== undefined) record[f] = answer.result[f]
-      return { userId: answer.result.userId, token: answer.result.token, userText: JSON.stringify(record) }
+      return { userId: answer.result.userId, token: answer.result.token, userText: checkLoginedUser(answer.result) }
     },
     close: () => app.close(),
   }

@@ -24,27 +24,30 @@ test('pickers open in bottom popups, confirm, and start again from the value', a
   const [years, months, days] = [0, 1, 2].map((i) => new Wheel(page, picker.locator('.van-picker-column').nth(i)))
   await expect(years.selected).toHaveText('2024年')
   await expect(months.selected).toHaveText('04月')
-  await expect(days.column.locator('.van-picker-column__item')).toHaveCount(31)
-  // April has 30 days; the wheel offers the 31st all the same
-  await days.turnTo('31日')
+  await expect(days.column.locator('.van-picker-column__item')).toHaveCount(30)
+  // April offers 30 days; February of a leap year 29, and the 30th chosen before becomes the 29th
+  await days.turnTo('30日')
+  await months.turnTo('02月')
+  await expect(days.column.locator('.van-picker-column__item')).toHaveCount(29)
+  await expect(days.selected).toHaveText('29日')
   await app.shot('kit-forms-date-picker')
   await picker.getByText('确定', { exact: true }).tap()
   await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
-  await expect(dateField).toHaveText('2024-04-31')
+  await expect(dateField).toHaveText('2024-02-29')
 
   // a picker turned and dismissed with the mask shows the field's value again at the next opening
   await dateField.tap()
   await popup.opened()
-  await expect(days.selected).toHaveText('31日')
+  await expect(days.selected).toHaveText('29日')
   await days.turnTo('28日')
   await page.mouse.click(180, 60)
   await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
-  await expect(dateField).toHaveText('2024-04-31')
+  await expect(dateField).toHaveText('2024-02-29')
   await dateField.tap()
   await popup.opened()
-  await expect(days.selected).toHaveText('31日')
+  await expect(days.selected).toHaveText('29日')
   await page.locator('.tovo-picker').getByText('取消', { exact: true }).tap()
   await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
@@ -62,6 +65,29 @@ test('pickers open in bottom popups, confirm, and start again from the value', a
   await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
   await expect(countryField).toHaveText('法国（4）')
+})
+
+// The press look sits on the touchable's own box, so a bar button that is bare text dims too.
+test('a touchable whose content is plain text dims while pressed', async ({ page, app }) => {
+  await openKit(page)
+  await page.getByTestId('date-field').tap()
+  // press where the button comes to rest, once the popup has slid up
+  const popup = await app.screen(KIT).popup().opened()
+  const cancel = popup.content.locator('.tovo-picker').getByText('取消', { exact: true })
+  const opacity = () => cancel.evaluate((el) => getComputedStyle(el).opacity)
+  await expect.poll(opacity).toBe('1')
+  const box = (await cancel.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect.poll(opacity).toBe('0.6')
+  // sliding off lets go without a tap; it slides into the popup's own wheels, since a mouse let go
+  // over the mask clicks the mask (the click goes to what both ends share) and closes the popup
+  await page.mouse.move(box.x + box.width / 2, box.y + 150)
+  await expect.poll(opacity).toBe('1')
+  await page.mouse.up()
+  await app.still()
+  await expect(popup.root).toHaveCount(1)
+  await expect(page.getByTestId('date-field')).toHaveText('2024-04-10')
 })
 
 test('the bottom sheet slides up in 0.3 s and down again on a mask tap', async ({ page, app }) => {

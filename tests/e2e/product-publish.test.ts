@@ -211,8 +211,8 @@ test('a new seller publishes a product from the home tab and finds it under revi
   await app.advance(1)
   await expect(toast(page)).toHaveText('添加商品成功')
   expect(await appOf(page).toast.picture()).toBe('success')
-  await appOf(page).shot('publish-success')
   await app.releaseClock()
+  await appOf(page).shot('publish-success')
 
   expect(calls).toHaveLength(1)
   const sent = calls[0]

@@ -7,15 +7,15 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
+import { apiPath } from '../../src/rules/api-path.ts'
 
 export const HOME = 'pages/home/home-page'
 export const SCHOOL = 'pages/school/school-page'
 export const MINE = 'pages/mine/mine-page'
 
 /** true when this run should write its screenshots */
-export const shotsWanted = process.env.SCREENSHOTS === '1'
+export const shotsWanted = !!process.env.SCREENSHOTS && process.env.SCREENSHOTS !== '0'
 
-const apiPath = (name: string) => `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
 
 // ---- the toast ----------------------------------------------------------------------------------
 
@@ -380,19 +380,31 @@ export class App {
 
   // ---- pictures ----
 
+  /** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
+  async still(): Promise<void> {
+    const page = this.page
+    // a transition begins a frame or two after the change that starts it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const moving = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
+    await expect.poll(moving).toBe(0)
+  }
+
   /**
-   * A screenshot under .tmp/shots, when this run asks for them (SCREENSHOTS=1). It waits for the
-   * popups and wheels on screen to come to rest, so the picture shows them still.
+   * A screenshot, when this run asks for them (SCREENSHOTS=1), under .tmp/shots or `folder`. It waits
+   * for the network to go quiet and for every popup, sheet and wheel to come to rest. Time must flow:
+   * release a held clock first.
    */
-  async shot(name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  async shot(name: string, options: { folder?: string; fullPage?: boolean } = {}): Promise<void> {
     if (!shotsWanted) return
     const page = this.page
+    await page.waitForLoadState('networkidle')
     await expect(page.locator('.popup-layer[data-state="opening"], .popup-layer[data-state="closing"]')).toHaveCount(0)
     await expect(page.locator('.tovo-popup-bottom[data-state="opening"], .tovo-popup-bottom[data-state="closing"]')).toHaveCount(0)
-    for (const column of await page.locator('.van-picker-column:visible').all()) await new Wheel(page, column).settled()
+    await this.still()
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
-    const path = `.tmp/shots/${name}.png`
+    const path = `${options.folder ?? '.tmp/shots'}/${name}.png`
     mkdirSync(dirname(path), { recursive: true })
-    await page.screenshot({ path, ...options })
+    await page.screenshot({ path, fullPage: options.fullPage })
   }
 }

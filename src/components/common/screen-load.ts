@@ -8,6 +8,9 @@ export type loadingSate = 'request' | 'loaded' | 'error' | 'loading' | 'noMore'
 /** One request of a load; it may read the answers that came before it. */
 export type LoadStep = (previous: apiResponse[]) => Promise<apiResponse>
 
+/** The answers of a load, each typed as its request's answer. */
+export type LoadAnswers<S extends readonly LoadStep[]> = { -readonly [K in keyof S]: Awaited<ReturnType<S[K]>> }
+
 export function isBizOk(answer: unknown): answer is apiResponse {
   return typeof answer === 'object' && answer !== null && (answer as apiResponse).bizCode === 0
 }
@@ -20,10 +23,10 @@ const runs = new WeakMap<Ref<loadingSate>, number>()
  * one). With every answer at `bizCode` 0 it calls `apply` with them and sets "loaded"; otherwise it
  * sets "error" and applies nothing. Resolves true when the answers were applied.
  */
-export async function screenLoad(
+export async function screenLoad<const S extends readonly LoadStep[]>(
   state: Ref<loadingSate>,
-  steps: LoadStep[],
-  apply: (answers: apiResponse[]) => void,
+  steps: S,
+  apply: (answers: LoadAnswers<S>) => void,
 ): Promise<boolean> {
   const run = (runs.get(state) ?? 0) + 1
   runs.set(state, run)
@@ -47,7 +50,7 @@ export async function screenLoad(
     state.value = 'error'
     return false
   }
-  apply(answers)
+  apply(answers as LoadAnswers<S>)
   state.value = 'loaded'
   return true
 }

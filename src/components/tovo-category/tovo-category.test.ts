@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { categoryItem } from './category'
+import type { categoryItem } from '@/rules/catalog'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
 import { testRuntime } from '@/test-support/test-runtime'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { attributeEntry } from './attribute-form'
+import type { attributeEntry } from '@/rules/attributes'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
 import { testRuntime } from '@/test-support/test-runtime'

@@ -9,7 +9,7 @@ import {
   toggleCheckbox,
   type attributeEntry,
   type attributeKey,
-} from './attribute-form'
+} from './attributes.ts'
 
 const choices = (keyId: number, names: string[], first: number) =>
   names.map((attValueName, i) => ({ attributeValueId: first + i, attributeKeyId: keyId, attValueName }))
