@@ -21,6 +21,7 @@ import { systemClock, type Clock } from './lib/clock.ts'
 import { createContext, type StandinContext, type StandinMode } from './lib/context.ts'
 import { Biz, fail } from './lib/envelope.ts'
 import { NotLoggedIn, ownIdOrRefuse, tokenOf, userOfToken } from './lib/auth.ts'
+import { appPagePolicy, setBuildHeaders } from './lib/app-page.ts'
 import { createCallBehaviours, registerTestControls } from './test-controls.ts'
 import account from './api/account.ts'
 import files, { maxUploadBytes } from './api/files.ts'
@@ -44,6 +45,8 @@ export interface StandinOptions {
   mode?: StandinMode
   /** the built app; served at / when present */
   distDir?: string
+  /** send the build's .br/.gz copies by Accept-Encoding (default yes; the bench compresses on its own) */
+  precompressed?: boolean
   clock?: Clock
   logger?: boolean
   /** where SMS codes and other lines for the person go; default the console in person mode, nowhere in test mode */
@@ -66,7 +69,7 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
     forceCloseConnections: true,
   })
   const tell = opts.tell ?? (mode === 'person' ? (line: string) => console.log(line) : () => {})
-  const ctx = createContext(app, mode, opts.clock ?? systemClock(), createStore, tell)
+  const ctx = createContext(app, mode, opts.clock ?? systemClock(), () => createStore({ testPayloads: mode === 'test' }), tell)
   app.decorate('standin', ctx)
   app.decorateRequest('seller', null)
   app.decorateRequest('token', null)
@@ -103,7 +106,15 @@ export async function buildApp(opts: StandinOptions = {}): Promise<FastifyInstan
 
   const distDir = opts.distDir ?? defaultDist
   if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: false })
+    const policy = appPagePolicy()
+    await app.register(fastifyStatic, {
+      root: distDir,
+      index: ['index.html'],
+      wildcard: false,
+      preCompressed: opts.precompressed ?? true,
+      cacheControl: false,
+      setHeaders: (reply, path) => setBuildHeaders(reply, path, policy),
+    })
   }
   return app
 }

@@ -28,18 +28,29 @@ export interface CourseRecord {
   photoNames: string[]
 }
 
-// The user agreement is also the fixture for rich-text sanitising: the script, the handler and the
-// javascript: link must never run when the app shows it.
-const agreementHtml = [
+const agreementParts = [
   '<h3>栎桥商家用户协议</h3>',
   '<p>欢迎使用<strong>栎桥商家</strong>。在注册和使用前，请您仔细阅读本协议的<em>全部条款</em>。</p>',
   '<ol><li>您应保证提交的资料真实、准确、完整；</li><li>您应妥善保管账号与密码；</li><li>平台有权对违规商品进行下架处理。</li></ol>',
   '<p style="color:#fa3534">特别提示：商品发布后须经平台审核方可上架销售。</p>',
+]
+const agreementEnd = '<table><tr><th>条款</th><th>生效日期</th></tr><tr><td>第一版</td><td>2024-01-01</td></tr></table>'
+
+const agreementHtml = [...agreementParts, '<p>更多说明请联系平台客服。</p>', agreementEnd].join('')
+
+// In test mode the user agreement is also the fixture for rich-text sanitising: the script, the
+// handler on a picture that never loads and the javascript: link must never run when the app shows it.
+// A person running the app gets the plain text above.
+export const hostileAgreementHtml = [
+  ...agreementParts,
   '<script>window.__canary = 1</script>',
   '<p><img src="/no-such-picture.png" onerror="window.__canary = 1" alt="示意图"></p>',
   '<p>更多说明请<a href="javascript:window.__canary = 1">点击这里</a>查看。</p>',
-  '<table><tr><th>条款</th><th>生效日期</th></tr><tr><td>第一版</td><td>2024-01-01</td></tr></table>',
+  agreementEnd,
 ].join('')
+
+/** The information record that carries the hostile texts in test mode. */
+export const hostileInformationId = 143
 
 export const seedInformation: InformationRecord[] = [
   { informationId: 143, infoTitle: '栎桥商家用户协议', intro: agreementHtml, isSellerNotice: false, sort: 0 },

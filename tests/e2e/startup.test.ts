@@ -209,7 +209,8 @@ test.describe('a version file that is not a version text starts no update', () =
         await page.waitForLoadState('networkidle')
         expect(await recorded('waiting')).toEqual([])
         expect(await recorded('opened')).toEqual([])
-        await expect(page.getByRole('dialog')).toHaveCount(0)
+        // the guest's home popup is a dialog of its own
+        await expect(page.getByRole('dialog').filter({ hasNot: page.getByTestId('home-popup') })).toHaveCount(0)
         expect(urls(isDownload)).toEqual([])
       })
     }

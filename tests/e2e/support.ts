@@ -22,6 +22,12 @@ export const shotsWanted = !!process.env.SCREENSHOTS && process.env.SCREENSHOTS 
 const drawing = (file: string) => /\sd="([^"]+)"/.exec(readFileSync(new URL(`../../src/static/toast/${file}`, import.meta.url), 'utf8'))![1]
 const toastDrawings = { success: drawing('success.svg'), error: drawing('error.svg') }
 
+function dataText(address: string): string {
+  const comma = address.indexOf(',')
+  const body = address.slice(comma + 1)
+  return /;base64$/.test(address.slice(0, comma)) ? Buffer.from(body, 'base64').toString('utf8') : decodeURIComponent(body)
+}
+
 export class Toast {
   readonly root: Locator
   constructor(readonly page: Page) {
@@ -35,7 +41,8 @@ export class Toast {
     const img = this.root.locator('img')
     if ((await img.count()) === 0) return ''
     const src = (await img.getAttribute('src')) ?? ''
-    const text = await this.page.evaluate((address) => fetch(address).then((r) => r.text()), src)
+    // read outside the page: its policy allows no connection to a data: address
+    const text = src.startsWith('data:') ? dataText(src) : await (await this.page.request.get(new URL(src, this.page.url()).href)).text()
     if (text.includes(toastDrawings.success)) return 'success'
     if (text.includes(toastDrawings.error)) return 'error'
     return 'other'
