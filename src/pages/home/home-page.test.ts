@@ -1,5 +1,5 @@
 // The home and mine tabs when the seller changes, and the mine tab's way to the shop apply screen.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
@@ -60,6 +60,8 @@ function loginAs(userId: string) {
   session.updateAuthToken(userId ? 'token' : '')
 }
 
+// the tabs' chunks load before the clock is faked: a first load inside a test takes real time
+beforeAll(() => Promise.all([import('./home-page.vue'), import('../mine/mine-page.vue')]))
 beforeEach(() => {
   vi.useFakeTimers()
   pending.length = 0
