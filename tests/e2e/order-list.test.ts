@@ -57,8 +57,8 @@ test('each pane from the home order centre, with its state texts and controls', 
   await expect(list.getByRole('button', { name: '关闭订单' })).toHaveCount(3)
   // 0.1 saved a unit over 3 units, and the savings row of the coupon
   const saved = card(app, n('03'))
-  await expect(saved.getByText('红包省：', true).locator('..')).toHaveText(/红包省：\s*0\.3元/)
-  await expect(saved.getByText('券省：', true).locator('..')).toHaveText(/券省：\s*0\.3元/)
+  await expect(saved.getByText('红包省：', { exact: true }).locator('..')).toHaveText(/红包省：\s*0\.3元/)
+  await expect(saved.getByText('券省：', { exact: true }).locator('..')).toHaveText(/券省：\s*0\.3元/)
   await expect(saved.getByText('碎花蓝 M')).toBeVisible()
   // no comment state before shipping
   await expect(list.getByText('未评论')).toHaveCount(0)
