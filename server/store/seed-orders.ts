@@ -11,6 +11,7 @@ import { uploadImagePath } from '../../src/rules/pictures.ts'
 export const orderSeedNow = '2024-03-25 12:00:00'
 const before = '2024-03-24 09:30:00'
 const after = '2024-03-27 15:20:30'
+const longAfter = '2024-04-02 08:00:00'
 
 const buyers = [
   { id: 'e5000000-0000-4000-8000-000000000001', nickName: '爱吃橙子的猫' },
@@ -104,7 +105,7 @@ const seedOrders: OrderRecord[] = [
   // received: the receive deadline before, at and after the clock
   order(11, 'approved', { status: 40, day: '05', shippingEndTime: '2024-03-15 10:30:00', receiveEndTime: before, lines: [{ product: 'onSale', count: 2, commented: 1 }] }),
   order(12, 'approved', { status: 40, day: '06', shippingEndTime: '2024-03-16 10:30:00', receiveEndTime: orderSeedNow, lines: [{ product: 'onSaleFlash', count: 1 }] }),
-  order(13, 'approved', { status: 40, day: '07', shippingEndTime: '2024-03-17 10:30:00', receiveEndTime: after, lines: [{ product: 'onSaleFlash', count: 1, coupon: 2.05 }] }),
+  order(13, 'approved', { status: 40, day: '07', shippingEndTime: '2024-03-17 10:30:00', receiveEndTime: longAfter, lines: [{ product: 'onSaleFlash', count: 1, coupon: 2.05 }] }),
   // finished, with the refunds the seller agreed to and the platform decided
   order(14, 'approved', { status: 50, day: '01', lines: [{ product: 'onSaleFlash', count: 1, refund: 20, commented: 1 }] }),
   order(15, 'approved', { status: 50, day: '02', lines: [{ product: 'onSale', count: 1, refund: 40 }] }),

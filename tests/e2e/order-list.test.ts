@@ -27,13 +27,16 @@ const orderIdOf = (code: string) => `f6000000-0000-4000-8000-0000000000${code}`
 
 async function openFromHome(page: Page, app: App, status: number) {
   await page.goto('/')
-  await expect(app.screen(HOME).getByText('发布商品')).toBeVisible()
+  await expect(app.screen(HOME).getByRole('button', { name: '发布商品' })).toBeVisible()
   await page.getByTestId(`order-cell-${status}`).click()
   await expect(app.screen(LIST).root).toBeVisible()
 }
 
-async function counts(standin: Standin, token: string, userId: string) {
-  const r = await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, token)
+/** The seller's token as the app holds it now: the launch refresh replaces the one of the login. */
+const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
+
+async function counts(standin: Standin, page: Page, userId: string) {
+  const r = await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, await tokenOf(page))
   return Object.fromEntries((r.result as { status: number; count: number }[]).map((e) => [e.status, e.count]))
 }
 
@@ -89,11 +92,13 @@ test('each pane from the home order centre, with its state texts and controls', 
   // the refund pane: one line per refund state, the waiting one with its button
   const refund = (code: string) => card(app, n(code)).getByTestId('refund-line')
   await expect(refund('06')).toContainText('退单待处理')
-  await expect(refund('14')).toHaveText('商家已退单')
+  await expect(refund('14')).toContainText('商家已退单')
+  await expect(refund('14').locator('.tovo-iconfont')).toHaveCSS('color', 'rgb(255, 0, 96)')
+  await expect(refund('15').locator('.tovo-iconfont')).toHaveCSS('color', 'rgb(229, 77, 66)')
   await expect(refund('10')).toContainText('商家已拒绝退单')
   await expect(refund('10')).toContainText('官方已自动介入，等待最终处理结果')
-  await expect(refund('15')).toHaveText('官方介入已退单')
-  await expect(refund('16')).toHaveText('官方介入已拒绝退单')
+  await expect(refund('15')).toContainText('官方介入已退单')
+  await expect(refund('16')).toContainText('官方介入已拒绝退单')
   await expect(list.getByRole('button', { name: '立即处理退单' })).toHaveCount(1)
   await list.getByRole('button', { name: '立即处理退单' }).click()
   await expect(page).toHaveURL(
@@ -117,7 +122,7 @@ test('opened with status 0 there is no menu and the refund pane shows; a tab alr
 })
 
 test('closing an unpaid order asks first, then takes it out; the stand-in holds it closed', async ({ page, app, loginAs, standin }) => {
-  const { token, userId } = await loginAs(page, seller)
+  const { userId } = await loginAs(page, seller)
   await openFromHome(page, app, 10)
   await expect(cards(app)).toHaveCount(3)
   const closes = app.countCalls('putOrderInfoCancelBySellerId')
@@ -136,13 +141,13 @@ test('closing an unpaid order asks first, then takes it out; the stand-in holds 
   await expect(page.locator('[data-rt="toast"]')).toHaveText('订单已关闭')
   await expect(cards(app)).toHaveCount(2)
   await expect(card(app, n('02'))).toHaveCount(0)
-  expect((await counts(standin, token, userId))[10]).toBe(2)
+  expect((await counts(standin, page, userId))[10]).toBe(2)
   // the menu's counts stay as they were fetched
   await expect(tabOf(app, '待付款').locator('.tovo-badge')).toHaveText('3')
 })
 
 test('receipt and finish wait for their deadlines on the stand-in clock; a pull-down brings the panes and badges up to date', async ({ page, app, loginAs, standin }) => {
-  const { token, userId } = await loginAs(page, seller)
+  const { userId } = await loginAs(page, seller)
   await openFromHome(page, app, 30)
   const list = app.screen(LIST)
   await expect(cards(app)).toHaveCount(4)
@@ -151,7 +156,9 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
   const early = card(app, n('09'))
   await expect(early.getByRole('timer')).toBeVisible()
   await expect(early.getByText('物流已过10天')).toHaveCount(0)
-  await early.getByRole('button', { name: '确认收货' }).click()
+  // it tells a screen reader it does nothing; a tap all the same asks nothing
+  await expect(early.getByRole('button', { name: '确认收货' })).toHaveAttribute('aria-disabled', 'true')
+  await early.getByRole('button', { name: '确认收货' }).click({ force: true })
   await expect(modal(page)).toHaveCount(0)
   // at and after it: the button asks, and the order moves on
   await expect(card(app, n('08')).getByText('物流已过10天')).toBeVisible()
@@ -160,11 +167,12 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-rt="toast"]')).toHaveText('更新成功!')
   await expect(card(app, n('07'))).toHaveCount(0)
-  const received = (await standin.call('getOrderListBySellerId', { userId, orderStatus: 40, pageSize: 20, pageIndex: 1, sortBy: 'default' }, token)).result
+  const received = (await standin.call('getOrderListBySellerId', { userId, orderStatus: 40, pageSize: 20, pageIndex: 1, sortBy: 'default' }, await tokenOf(page))).result
   expect(received.find((o: { orderId: string }) => o.orderId === orderIdOf('07'))).toMatchObject({ orderStatus: 40, receiveEndTime: '2024-04-22 12:00:00' })
 
   // the clock passes order 09's deadline: after a pull-down its receipt may be confirmed
   await standin.setClock('2024-03-28 00:00:00', true)
+  await list.scrollTo(0)
   await list.pullDown('.paged-list__refresh > .van-pull-refresh__track', '.van-pull-refresh__head')
   await expect(early.getByText('物流已过10天')).toBeVisible()
   await expect(cards(app)).toHaveCount(3)
@@ -176,13 +184,13 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
   await tabOf(app, '待评价').click()
   await expect(cards(app)).toHaveCount(5)
   await expect(card(app, n('13')).getByText('等待无争议')).toBeVisible()
-  await card(app, n('13')).getByRole('button', { name: '确认结束' }).click()
+  await card(app, n('13')).getByRole('button', { name: '确认结束' }).click({ force: true })
   await expect(modal(page)).toHaveCount(0)
   await card(app, n('11')).getByRole('button', { name: '确认结束' }).click()
   await expect(modal(page)).toContainText('确定无争议订单完成吗？')
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(card(app, n('11'))).toHaveCount(0)
-  expect(await counts(standin, token, userId)).toMatchObject({ 30: 2, 40: 4, 50: 4 })
+  expect(await counts(standin, page, userId)).toMatchObject({ 30: 2, 40: 4, 50: 4 })
 
   // back on the home tab, a pull-down shows the new counts
   await page.goBack()
