@@ -3,7 +3,7 @@
 // stand-in's clock, and see the panes and the home badges follow after a pull-down.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
-import { HOME, type App } from './support.ts'
+import { HOME, shotsWanted, type App } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -100,6 +100,15 @@ test('each pane from the home order centre, with its state texts and controls', 
   await expect(refund('15')).toContainText('官方介入已退单')
   await expect(refund('16')).toContainText('官方介入已拒绝退单')
   await expect(list.getByRole('button', { name: '立即处理退单' })).toHaveCount(1)
+  if (shotsWanted) {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await app.shot('order-list-退款单-320')
+    await tabOf(app, '待收货').click()
+    await expect(card(app, n('09')).getByRole('timer')).toBeVisible()
+    await app.shot('order-list-待收货-320')
+    await tabOf(app, '退款单').click()
+    await expect(cards(app)).toHaveCount(5)
+  }
   await list.getByRole('button', { name: '立即处理退单' }).click()
   await expect(page).toHaveURL(
     new RegExp(`seller-order-refunded-edit-page\\?orderid=${orderIdOf('06')}&ordernumber=${n('06')}&orderitemid=f7000000-0000-4000-8000-000000000601&productid=`),
