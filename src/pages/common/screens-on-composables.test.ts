@@ -11,6 +11,9 @@ const screens = [
   '../login/login-page.vue',
   '../register/register-page.vue',
   '../mine/product/baseinfo/seller-product-add-page.vue',
+  '../mine/order-list/seller-order-menu.vue',
+  '../mine/order-list/seller-order-card.vue',
+  '../mine/order-list/seller-order-swiper-paper.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
@@ -25,7 +28,7 @@ const ownCopies: [string, RegExp][] = [
 describe.each(screens)('%s', (file) => {
   const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8')
   it('goes through the screen composables', () => {
-    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit)'/)
+    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load)'/)
   })
   it.each(ownCopies)('never %s', (_what, pattern) => {
     expect(source).not.toMatch(pattern)
