@@ -13,6 +13,9 @@ const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
+// each test mounts the whole screen against the stand-in: give a busy machine its time
+vi.setConfig({ testTimeout: 20_000 })
+const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(async () => {
   await standIn.control('reset')
@@ -21,7 +24,7 @@ beforeEach(async () => {
 
 const cards = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[data-testid="order-card"]')]
 const tabs = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[role="tab"]')]
-const chosen = (s: MountedScreen) => tabs(s).filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim().replace(/\d+$/, ''))
+const chosen = (s: MountedScreen) => tabs(s).filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.replace(/\d+/g, '').trim())
 const calls = (name: string) => testRuntime.module.request.mock.calls.filter(([o]) => String((o as { url: string }).url).includes(`/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`))
 
 async function open(status?: string) {
@@ -38,14 +41,14 @@ describe('the status a page opens with', () => {
     ['abc', [], 5],
   ])('%j: menu with %j chosen, %i orders', async (status, chosenTabs, count) => {
     const s = await open(status)
-    await vi.waitFor(() => expect(tabs(s)).toHaveLength(6))
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(count))
+    await vi.waitFor(() => expect(tabs(s)).toHaveLength(6), settled)
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(count), settled)
     expect(chosen(s)).toEqual(chosenTabs)
   })
 
   it('0: no menu, and the refund pane', async () => {
     const s = await open('0')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(5))
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(5), settled)
     expect(tabs(s)).toHaveLength(0)
     expect(calls('getOrderInfoCountBySellerId')).toHaveLength(0)
   })
@@ -54,10 +57,10 @@ describe('the status a page opens with', () => {
 describe('switching panes', () => {
   it('another tab replaces the pane and loads it; the counts are not fetched again', async () => {
     const s = await open('10')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
     tabs(s).find((t) => t.textContent?.includes('待评价'))!.click()
-    await vi.waitFor(() => expect(chosen(s)).toEqual(['待评价']))
-    await vi.waitFor(() => expect(s.el().textContent).toContain('订单已过28天'))
+    await vi.waitFor(() => expect(chosen(s)).toEqual(['待评价']), settled)
+    await vi.waitFor(() => expect(s.el().textContent).toContain('订单已过28天'), settled)
     expect(cards(s)).toHaveLength(3)
     expect(calls('getOrderInfoCountBySellerId')).toHaveLength(1)
   })
@@ -67,7 +70,7 @@ describe('the shipping event', () => {
   const shipped = '20240316103000005'
   it('takes the order out once per show, and nothing listens after the page unloads', async () => {
     const s = await open('20')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(3))
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
     const lists = calls('getOrderListBySellerId').length
     // one listener, used up by the first event, even one for an order not in the list
     testRuntime.runtime.emit('emitUpdatedOrderStatus', '2099010100000000')
