@@ -41,6 +41,25 @@ const step = async (name: string, code: string, t = token, number?: string) =>
 const stepOf = async (name: string, code: string, orderNumber: string, t: string) =>
   (await post(app, name, { OrderId: id(code), OrderNumber: orderNumber }, t)).json()
 
+describe('the seed', () => {
+  it('holds the approved shop’s orders in every state and refund state, with deadlines before, at and after its clock', async () => {
+    const { createStore } = await import('../store/index.ts')
+    const mine = createStore().orders.filter((o) => o.sellerId === sellerIds.approved)
+    expect(new Set(mine.map((o) => o.orderStatus))).toEqual(new Set([10, 20, 30, 40, 50]))
+    expect(new Set(mine.flatMap((o) => o.orderItemList.map((i) => i.refundStatus)))).toEqual(new Set([0, 10, 20, 30, 40, 50]))
+    expect(mine.some((o) => o.isDeletedbyBuyer === 1 && o.orderStatus === 10)).toBe(true)
+    const sides = (key: 'shippingEndTime' | 'receiveEndTime', state: number) =>
+      new Set(mine.filter((o) => o.orderStatus === state).map((o) => Math.sign(o[key].localeCompare(orderSeedNow))))
+    expect(sides('shippingEndTime', 30)).toEqual(new Set([-1, 0, 1]))
+    expect(sides('receiveEndTime', 40)).toEqual(new Set([-1, 0, 1]))
+    // every line repeats its order and state, and every order has its receiver
+    for (const o of mine) {
+      expect(o.receiver.buyerId).toBe(o.buyerId)
+      for (const i of o.orderItemList) expect(i).toMatchObject({ orderId: o.orderId, orderNumber: o.orderNumber, orderStatus: o.orderStatus })
+    }
+  })
+})
+
 describe('the lists', () => {
   it('give each state’s open orders newest first, with the fields the panes read', async () => {
     const r = await list(30)
@@ -54,6 +73,9 @@ describe('the lists', () => {
     expect(o.currentServerTime).toBe(orderSeedNow)
     expect(o.userInfo).toEqual({ buyerAvatarPath: expect.stringMatching(/^uploaduser\/ue5000000-.*\/small\/avatar\.png$/), buyerNickName: expect.any(String) })
     expect(o.orderItemList[0]).toMatchObject({ orderId: o.orderId, orderNumber: o.orderNumber, orderStatus: 30, productCount: 1, refundStatus: 0 })
+    // the income list's fields are not the order's
+    expect(o.orderItemList[0]).not.toHaveProperty('upuserId')
+    expect(o).not.toHaveProperty('receiver')
     // the avatar is on the image host
     expect((await app.inject({ url: `/${o.userInfo.buyerAvatarPath}` })).statusCode).toBe(200)
   })

@@ -7,17 +7,23 @@ import { check, fieldsOf } from '../lib/check.ts'
 import { ownOrder, requireSeller } from '../lib/own.ts'
 import { formatDateTime, parseDateTime } from '../lib/clock.ts'
 import { Biz } from '../lib/envelope.ts'
-import type { OrderRecord } from '../store/index.ts'
-import { orderStatus, type orderInfo } from '../../src/rules/orders.ts'
+import type { OrderItemRecord, OrderRecord } from '../store/index.ts'
+import { orderStatus, type orderInfo, type orderItem } from '../../src/rules/orders.ts'
 import { hasRefundLine, isListed, stepChange, stepRefusal, type orderStep } from '../rules/order-steps.ts'
 
 const dayMs = 24 * 3600_000
 const plusDays = (from: string, days: number) => formatDateTime(parseDateTime(from) + days * dayMs)
 
+/** A line as an order shows it: without the income list's fields. */
+export function orderItemAnswer(i: OrderItemRecord): orderItem {
+  const { upuserId: _id, upuserTotalFanliPrice: _fanli, upuserInfo: _info, ...line } = i
+  return line
+}
+
 /** The order as the app gets it: the server's time added, the internal fields left out. */
 export function orderAnswer(o: OrderRecord, now: string): orderInfo {
-  const { sellerId: _seller, shopId: _shop, buyerId: _buyer, closedTime: _closed, ...record } = o
-  return { ...record, currentServerTime: now }
+  const { sellerId: _seller, shopId: _shop, buyerId: _buyer, closedTime: _closed, receiver: _receiver, orderItemList, ...record } = o
+  return { ...record, orderItemList: orderItemList.map(orderItemAnswer), currentServerTime: now }
 }
 
 const listedStates: readonly number[] = Object.values(orderStatus)

@@ -6,6 +6,7 @@ import { productIds, productsSeed } from './seed-products.ts'
 import { drawnUpload } from './records.ts'
 import type { OrderItemRecord, OrderRecord, SeedPart, UploadRecord } from './types.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 
 /** The clock at which the seeded deadlines stand before, at and after it. */
 export const orderSeedNow = '2024-03-25 12:00:00'
@@ -21,6 +22,16 @@ const buyers = [
 ]
 const avatarName = 'avatar.png'
 
+const receivers = [
+  { receiverName: '陈橙', receiverMobile: '13900000001', receiverProvince: '浙江省', receiverCity: '杭州市', receiverDistrict: '西湖区', receiverAddress: '文三路 90 号 3 幢 502' },
+  { receiverName: '林晓', receiverMobile: '13900000002', receiverProvince: '广东省', receiverCity: '广州市', receiverDistrict: '天河区', receiverAddress: '体育西路 11 号' },
+  { receiverName: '周宁', receiverMobile: '13900000003', receiverProvince: '四川省', receiverCity: '成都市', receiverDistrict: '武侯区', receiverAddress: '人民南路四段 8 号' },
+]
+
+/** A buyer who shared a product on to the buyer; their rebate is per unit. */
+const sharer = { id: 'e5000000-0000-4000-8000-000000000009', nickName: '分享达人小周' }
+const noSharer = { upuserId: nilGuid, upuserTotalFanliPrice: 0, upuserInfo: { upuserAvatarPath: '', upuserNickName: '' } }
+
 type Line = {
   product: keyof typeof productIds
   count: number
@@ -29,6 +40,8 @@ type Line = {
   hongbao?: number
   coupon?: number
   commented?: 1
+  /** the share rebate per unit, through the sharer */
+  fanli?: number
 }
 
 type Order = {
@@ -66,12 +79,20 @@ function item(line: Line, orderItemId: string, order: Pick<OrderRecord, 'orderId
     productCouponPrice: coupon,
     isCommented: line.commented ?? 0,
     refundStatus: line.refund ?? 0,
+    ...(line.fanli
+      ? {
+          upuserId: sharer.id,
+          upuserTotalFanliPrice: cents(line.fanli * line.count),
+          upuserInfo: { upuserAvatarPath: uploadImagePath(sharer.id, avatarName), upuserNickName: sharer.nickName },
+        }
+      : noSharer),
   }
 }
 
 function order(n: number, seller: 'approved' | 'approvedOther', o: Order): OrderRecord {
   const code = String(n).padStart(2, '0')
-  const buyer = buyers[o.buyer ?? n % 2]
+  const b = o.buyer ?? n % 2
+  const buyer = buyers[b]
   const head = { orderId: `f6000000-0000-4000-8000-0000000000${code}`, orderNumber: `202403${o.day}1030000${code}`, orderStatus: o.status }
   return {
     ...head,
@@ -81,6 +102,7 @@ function order(n: number, seller: 'approved' | 'approvedOther', o: Order): Order
     createTime: `2024-03-${o.day} 10:30:00`,
     isDeletedbyBuyer: o.cancelled ?? 0,
     closedTime: '',
+    receiver: { buyerId: buyer.id, ...receivers[b] },
     shippingEndTime: o.shippingEndTime ?? '',
     receiveEndTime: o.receiveEndTime ?? '',
     userInfo: { buyerAvatarPath: uploadImagePath(buyer.id, avatarName), buyerNickName: buyer.nickName },
@@ -107,9 +129,9 @@ const seedOrders: OrderRecord[] = [
   order(12, 'approved', { status: 40, day: '06', shippingEndTime: '2024-03-16 10:30:00', receiveEndTime: orderSeedNow, lines: [{ product: 'onSaleFlash', count: 1 }] }),
   order(13, 'approved', { status: 40, day: '07', shippingEndTime: '2024-03-17 10:30:00', receiveEndTime: longAfter, lines: [{ product: 'onSaleFlash', count: 1, coupon: 2.05 }] }),
   // finished, with the refunds the seller agreed to and the platform decided
-  order(14, 'approved', { status: 50, day: '01', lines: [{ product: 'onSaleFlash', count: 1, refund: 20, commented: 1 }] }),
+  order(14, 'approved', { status: 50, day: '01', lines: [{ product: 'onSaleFlash', count: 1, refund: 20, commented: 1, fanli: 1.5 }] }),
   order(15, 'approved', { status: 50, day: '02', lines: [{ product: 'onSale', count: 1, refund: 40 }] }),
-  order(16, 'approved', { status: 50, day: '03', lines: [{ product: 'onSale', count: 1, refund: 50 }, { product: 'onSaleFlash', count: 1, commented: 1 }] }),
+  order(16, 'approved', { status: 50, day: '03', lines: [{ product: 'onSale', count: 1, refund: 50 }, { product: 'onSaleFlash', count: 2, commented: 1, fanli: 1.5 }] }),
   // the second shop's: one to close, one to receive, one to finish, all past their deadlines
   order(20, 'approvedOther', { status: 20, day: '18', lines: [{ product: 'otherSeller', count: 1 }] }),
   order(21, 'approvedOther', { status: 10, day: '19', lines: [{ product: 'otherSeller', count: 1 }] }),
@@ -117,6 +139,6 @@ const seedOrders: OrderRecord[] = [
   order(23, 'approvedOther', { status: 40, day: '08', receiveEndTime: before, lines: [{ product: 'otherSeller', count: 1 }] }),
 ]
 
-const avatars: UploadRecord[] = buyers.map((b) => drawnUpload(b.id, avatarName, '2024-01-01 00:00:00', { kind: 'pattern', size: 120 }))
+const avatars: UploadRecord[] = [...buyers, sharer].map((b) => drawnUpload(b.id, avatarName, '2024-01-01 00:00:00', { kind: 'pattern', size: 120 }))
 
 export const ordersSeed: SeedPart = { orders: seedOrders, uploads: avatars }

@@ -3,7 +3,7 @@
 // as it is kept, its shape comes from the rules layer.
 import type { brandData } from '../../src/rules/brand.ts'
 import type { countryEntry } from '../../src/rules/catalog.ts'
-import type { orderInfo, orderItem } from '../../src/rules/orders.ts'
+import type { orderInfo, orderItem, orderItemSharer, orderReceiver } from '../../src/rules/orders.ts'
 import type { productPublishedFields } from '../../src/rules/product.ts'
 import type { shopInfo } from '../../src/rules/shop.ts'
 
@@ -186,7 +186,8 @@ export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusT
   createTime: string
 }
 
-export type OrderItemRecord = orderItem
+/** A line as kept: what the order answers show, and who shared the product (the income list's fields). */
+export type OrderItemRecord = orderItem & orderItemSharer
 
 /** An order as kept; its answer adds the server's time and leaves out the internal fields. */
 export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
@@ -198,6 +199,9 @@ export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
   buyerId: string
   /** internal: when the seller closed the order; '' while it is open */
   closedTime: string
+  /** internal: shown only to the order's seller, by its own call */
+  receiver: orderReceiver
+  orderItemList: OrderItemRecord[]
 }
 
 export interface Store {

@@ -81,14 +81,29 @@ export interface orderItem {
   refundStatus: number
 }
 
-/** An income entry: a line with its buyer and the share rebate of whoever shared the product. */
-export interface orderIncomeItem extends orderItem {
-  createTime: string
-  userInfo: orderBuyerInfo
+/** Who shared the product the line was bought through, and their rebate for the line. */
+export interface orderItemSharer {
   /** nilGuid for none */
   upuserId: string
   upuserTotalFanliPrice: number
   upuserInfo: { upuserAvatarPath: string; upuserNickName: string }
+}
+
+/** An income entry: a line with its buyer and the share rebate of whoever shared the product. */
+export interface orderIncomeItem extends orderItem, orderItemSharer {
+  createTime: string
+  userInfo: orderBuyerInfo
+}
+
+/** Where the order goes. */
+export interface orderReceiver {
+  buyerId: string
+  receiverName: string
+  receiverMobile: string
+  receiverProvince: string
+  receiverCity: string
+  receiverDistrict: string
+  receiverAddress: string
 }
 
 /** A line as the refund and comment pages get it: with the server's words for its refund state. */
