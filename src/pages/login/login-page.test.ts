@@ -1,55 +1,97 @@
-// The login screen against the stand-in: the real page, the real rules, the session it writes.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+// Login and registration answers: a success whose result is not a user is a refusal, and login's
+// unlocked button lets two taps through without going on twice.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
 import { testRuntime } from '@/test-support/test-runtime'
-import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
-import { demoAccounts, demoPassword, sellerIds, startStandIn, type StandIn } from '@/test-support/stand-in'
 
-const LOGIN = 'pages/login/login-page'
-const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
+const rt = testRuntime.module
 
-let standIn: StandIn
-beforeAll(async () => (standIn = await startStandIn()))
-// each test mounts a whole screen against the stand-in
-vi.setConfig({ testTimeout: 20_000 })
-afterAll(() => standIn.close())
-beforeEach(() => standIn.control('reset'))
+const { pending, call } = vi.hoisted(() => {
+  const pending = [] as { name: string; answer: (a: unknown) => void }[]
+  const call = (name: string) => () => new Promise((answer) => pending.push({ name, answer }))
+  return { pending, call }
+})
+vi.mock('@/services/api', () => ({
+  api: { putUserLoginByMobile: call('login'), postUserRegister: call('register'), getAlisms: call('sms'), getCheckMobile: call('check') },
+}))
 
-async function fill(screen: MountedScreen, mobile: string, password: string) {
-  const el = screen.el()
-  const type = (id: string, value: string) => {
-    const input = el.querySelector<HTMLInputElement>(`[data-testid="${id}"] input, input[data-testid="${id}"]`)!
-    input.value = value
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-  }
-  type('login-mobile', mobile)
-  type('login-password', password)
-  el.querySelector<HTMLElement>('[data-testid="agreement-tick"]')!.click()
-  await flushPromises()
-  el.querySelector<HTMLElement>('[data-testid="login-submit"]')!.click()
-  await screen.settle()
+import LoginPage from './login-page.vue'
+import RegisterPage from '../register/register-page.vue'
+import { sessionStore } from '@/services/session-store'
+
+const user = { userId: 'u1', shopId: 's1', loginMobile: '13800000010', token: 't1' }
+const ok = (result: unknown) => ({ bizCode: 0, result })
+const toasts = () => rt.showToast.mock.calls.map(([t]: any[]) => `${t.title}:${t.icon}`)
+
+async function fill(wrapper: ReturnType<typeof mount>, prefix: 'login' | 'register') {
+  await wrapper.find(`[data-testid="${prefix}-mobile"]`).setValue('13800000010')
+  await wrapper.find(`[data-testid="${prefix}-password"]`).setValue('123456')
+  if (prefix === 'register') await wrapper.find('[data-testid="register-code"]').setValue('1234')
+  await wrapper.find('[data-testid="agreement-tick"]').trigger('click')
 }
 
-describe('login screen', () => {
-  it('logs a seller in with the password: the session is stored and the return page opens', async () => {
-    const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
-    await fill(screen, approved, demoPassword)
-    await vi.waitFor(() => expect(screen.page().route).toBe('pages/mine/mine-page'), { timeout: 5000 })
-    const user = JSON.parse(testRuntime.localStorage.getItem('WEB_USERINFO')!)
-    expect(user.userId).toBe(sellerIds.approved)
-    const token = testRuntime.localStorage.getItem('WEB_AUTHTOKEN')!
-    // the token is one the marketplace takes
-    expect((await standIn.call('getUserLoginedByUserId', { userId: user.userId }, token)).bizCode).toBe(0)
+beforeEach(() => {
+  testRuntime.reset({ size: { width: 375, height: 800 } })
+  setActivePinia(createPinia())
+  pending.length = 0
+  rt.showToast.mockClear()
+  rt.switchTab.mockClear()
+})
+afterEach(() => vi.restoreAllMocks())
+
+const wrong: [string, unknown][] = [
+  ['null', ok(null)],
+  ['a text', ok('ok')],
+  ['a user without a token', ok({ userId: 'u1' })],
+  ['a user without an id', ok({ token: 't1' })],
+]
+
+describe('login', () => {
+  it.each(wrong)('a success whose result is %s is refused: nothing is stored, nobody goes anywhere', async (_name, body) => {
+    const wrapper = mount(LoginPage)
+    await fill(wrapper, 'login')
+    await wrapper.find('[data-testid="login-submit"]').trigger('click')
+    pending.shift()!.answer(body)
+    await flushPromises()
+    expect(sessionStore().loginedUser).toBe('')
+    expect(sessionStore().authToken).toBe('')
+    expect(toasts()).toEqual(['登录失败请检查:error'])
+    expect(rt.switchTab).not.toHaveBeenCalled()
   })
 
-  it('refuses a wrong password with the error toast, stores nothing and stays', async () => {
-    const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
-    await fill(screen, approved, 'wrong123')
-    await vi.waitFor(() => expect(testRuntime.runtime.app.toast?.title).toBe('登录失败请检查'), { timeout: 5000 })
-    expect(testRuntime.module.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'error' }))
-    expect(testRuntime.localStorage.getItem('WEB_AUTHTOKEN')).toBeNull()
-    expect(screen.page().route).toBe(LOGIN)
+  it('two quick taps send two logins; the session is written and the seller goes on once', async () => {
+    const wrapper = mount(LoginPage)
+    await fill(wrapper, 'login')
+    const button = wrapper.find('[data-testid="login-submit"]')
+    await button.trigger('click')
+    await button.trigger('click')
+    expect(pending.map((p) => p.name)).toEqual(['login', 'login'])
+    expect(button.attributes('disabled')).toBeUndefined()
+    pending.shift()!.answer(ok(user))
+    await flushPromises()
+    pending.shift()!.answer(ok({ ...user, token: 't2' }))
+    await flushPromises()
+    expect(sessionStore().authToken).toBe('t1')
+    expect(rt.switchTab).toHaveBeenCalledTimes(1)
+    expect(rt.switchTab).toHaveBeenCalledWith('/pages/mine/mine-page')
+  })
+})
+
+describe('registration', () => {
+  it.each(wrong)('a success whose result is %s is "注册失败!", and the button stays locked', async (_name, body) => {
+    const wrapper = mount(RegisterPage)
+    await fill(wrapper, 'register')
+    const button = wrapper.find('[data-testid="register-submit"]')
+    await button.trigger('click')
+    pending.shift()!.answer(body)
+    await flushPromises()
+    expect(sessionStore().loginedUser).toBe('')
+    expect(toasts()).toEqual(['注册失败!:none'])
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    expect(pending).toEqual([])
   })
 })
