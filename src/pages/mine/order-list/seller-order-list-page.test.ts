@@ -89,4 +89,22 @@ describe('the shipping event', () => {
     const registered = testRuntime.module.once.mock.calls.filter(([name]) => name === 'emitUpdatedOrderStatus')
     expect(registered).toHaveLength(2)
   })
+
+  it('a listener the page registered ends when the page unloads', async () => {
+    const s = await open('20')
+    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
+    // count what reaches the page's own listeners from the next show on
+    const reached: unknown[] = []
+    testRuntime.module.once.mockImplementation((name, fn) =>
+      testRuntime.runtime.once(name, (payload) => {
+        reached.push(payload)
+        fn(payload)
+      }),
+    )
+    await s.leaveAndReturn('back')
+    await s.systemBack()
+    expect(testRuntime.runtime.getCurrentPages().map((p) => p.route)).not.toContain(LIST)
+    testRuntime.runtime.emit('emitUpdatedOrderStatus', shipped)
+    expect(reached).toEqual([])
+  })
 })
