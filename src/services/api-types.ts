@@ -4,7 +4,7 @@
 // built screen reads yet stays `unknown` until its screen names it.
 import type { apiResponse } from './http'
 import type { loginedUserResult } from '@/rules/user'
-import type { orderInfo, orderItem } from '@/rules/orders'
+import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
 
@@ -66,7 +66,7 @@ export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
 
 export interface ProductCommentByItem {
   /** the order item */
-  productInfo: unknown
+  productInfo: orderItemWithRefundText
   productComment: unknown
 }
 
@@ -131,7 +131,7 @@ export interface RefundDecisionData {
 
 export interface OrderItemRefund {
   /** the order item */
-  productInfo: unknown
+  productInfo: orderItemWithRefundText
   orderRefund: unknown
 }
 

@@ -29,7 +29,7 @@ import type {
 import type { attributeKey } from '@/rules/attributes'
 import type { brandData } from '@/rules/brand'
 import type { countryEntry } from '@/rules/catalog'
-import type { orderStatusItem } from '@/rules/orders'
+import type { orderIncomeItem, orderInfo, orderStatusItem } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
 
@@ -43,19 +43,19 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
 
   return {
     // orders
-    getOrderListBySellerId: fn<UserId & { orderStatus: F } & SortedPaging, PageAnswer>('getOrderListBySellerId'),
+    getOrderListBySellerId: fn<UserId & { orderStatus: F } & SortedPaging, PageAnswer<orderInfo>>('getOrderListBySellerId'),
     getOrderInfoCountBySellerId: fn<{ sellerId: string }, apiResponse<orderStatusItem[]>>('getOrderInfoCountBySellerId'),
     putOrderInfoCancelBySellerId: fn<{ OrderId: string; OrderNumber: string } & SellerId>(
       'putOrderInfoCancelBySellerId',
     ),
     postOrderShippingByOrderId: fn<ShippingData>('postOrderShippingByOrderId'),
     putOrderRefundBySellerId: fn<RefundDecisionData>('putOrderRefundBySellerId'),
-    getOrderRefundListBySellerId: fn<UserId & SortedPaging, PageAnswer>('getOrderRefundListBySellerId'),
+    getOrderRefundListBySellerId: fn<UserId & SortedPaging, PageAnswer<orderInfo>>('getOrderRefundListBySellerId'),
     getOrderItemRefundById: fn<
       UserId & { orderId: string; orderNumber: string; orderItemId: string; productId: string },
       apiResponse<OrderItemRefund>
     >('getOrderItemRefundById'),
-    getOrderItemWaitToYueBySellerId: fn<UserId & Paging, PageAnswer & { yueMoney: F }>(
+    getOrderItemWaitToYueBySellerId: fn<UserId & Paging, PageAnswer<orderIncomeItem> & { yueMoney: F }>(
       'getOrderItemWaitToYueBySellerId',
     ),
     getOrderItemByOrderNumber: fn<{ orderNumber: string }, apiResponse<OrderWithItems>>('getOrderItemByOrderNumber'),
