@@ -76,6 +76,14 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await expect(form.row('shopType').root.getByRole('radio', { name: /专营店/ })).toHaveAttribute('aria-checked', 'true')
 
   await submitExpecting(app, form, '请上传店铺Logo图')
+  // a deleted picture leaves its field empty, and its file goes from the server at once
+  const first = await upload(app, form, 'shopLogo', png(230, 200, 60, 'first.png'))
+  await form.row('shopLogo').root.getByTestId('single-delete').click()
+  await expect(page.getByText('确定要删除图片吗？')).toBeVisible()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(form.row('shopLogo').root.getByTestId('upload-add')).toBeVisible()
+  expect((await page.request.get(`/uploaduser/u${userId}/small/${first}`)).status()).toBe(404)
+  await submitExpecting(app, form, '请上传店铺Logo图')
   const logo = await upload(app, form, 'shopLogo', png(230, 80, 60, 'logo.png'))
 
   await submitExpecting(app, form, '请输入店铺名称')
@@ -122,13 +130,6 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await form.getByRole('button', { name: '删除 箱包' }).click()
   await expect(form.locator('[data-category]')).toHaveCount(2)
 
-  await upload(app, form, 'licensePic', png(60, 60, 200, 'licence.png')).then(async (name) => {
-    // the licence photo is not checked, but it is sent when there is one
-    await form.row('licensePic').root.getByTestId('single-delete').click()
-    await page.getByRole('button', { name: '确定' }).click()
-    await expect(form.row('licensePic').root.getByTestId('upload-add')).toBeVisible()
-    expect(name).not.toBe('')
-  })
   const licence = await upload(app, form, 'licensePic', png(40, 160, 200, 'licence2.png'))
   await form.row('licenseNumber').input.fill('91330106MA2XYZ0001')
   await form.row('licenseEndTime').root.getByRole('button').click()
