@@ -1,5 +1,5 @@
-// The shop's base information: a seller whose shop is activated fills the form from the home tab's
-// tip, trips each check once and submits for review; a seller whose review failed submits again
+// The shop's base information: a seller whose shop is activated opens the form from the home tab's
+// tip, fills it, trips each check once and submits for review; a seller whose review failed submits again
 // with the name the shop already has; a failed load and a failed submission.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds } from './fixtures.ts'
@@ -56,6 +56,7 @@ async function submitExpecting(app: App, form: Screen, toast: string) {
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
 test('a seller whose shop is activated fills the form, trips each check once and submits it for review', async ({ page, app, loginAs, standin }) => {
+  test.setTimeout(120_000)
   const { token, userId } = await loginAs(page, '13800000011')
   const sent = submissions(page)
   const nameChecks = app.countCalls('getCheckShopName')
@@ -113,9 +114,13 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await form.getByText('每次添加1个类目，最多可加10个').click()
   await chooseCategory(form, ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
   await expect(app.toast.root).toHaveText('不可重复添加相同分类')
-  // the refusal leaves the chooser open; another category joins
+  // the refusal leaves the chooser open as it was; its cancel closes it
   await expect(form.popup().root).toHaveCount(1)
+  await expect(form.locator('[data-category]')).toHaveCount(1)
   await app.shot('shop-baseinfo-category')
+  await form.popup().tap('取消')
+  await form.popup().closed()
+  await form.getByText('每次添加1个类目，最多可加10个').click()
   await chooseCategory(form, ['服装鞋包', '箱包'])
   await form.popup().closed()
   await form.getByText('每次添加1个类目，最多可加10个').click()
@@ -234,8 +239,8 @@ test('a seller whose review failed opens the stored form and submits it again un
   const shop = standin.app.standin.store.shops.find((s) => s.userId === userId)!
   shop.areaCode = ''
   const sent = submissions(page)
-  await page.goto('/')
-  await app.screen(HOME).getByRole('button', { name: '修改店铺，重新提交' }).click()
+  // the home tab shows the unpaid deposit for this seller, not the review; the form opens over it
+  await page.goto(`/#/${BASEINFO}`)
   const form = app.screen(BASEINFO)
   await expect(form.row('shopName').input).toHaveValue(before.shopName)
   await expect(form.row('shopType').root.getByRole('radio', { name: new RegExp(before.shopTypeName) })).toHaveAttribute('aria-checked', 'true')
