@@ -99,7 +99,7 @@ test('shop base-information form with its licence date layer: every control name
   await page.goto('/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
   const form = shown(page, 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
   await form.locator('[data-row="licenseEndTime"] [role="button"]').click()
-  await expect(form.getByRole('button', { name: '长期有效' })).toBeVisible()
+  await expect(form.getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(await policy.violations()).toEqual([])
   expect(await accessibilityFaults(page)).toEqual([])
