@@ -116,9 +116,8 @@ const malformed: [string, unknown][] = [
 
 describe('home tab: answers of the wrong shape', () => {
   it.each(malformed)('a mine-home result of %s shows the error view, not "店铺未激活"', async (_name, body) => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     take('getMineHomeByUserId', 'A').answer(body)
     await flushPromises()
@@ -128,9 +127,8 @@ describe('home tab: answers of the wrong shape', () => {
   })
 
   it('order counts that are not a list fail the load; a shop of null is a seller without a shop', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
     await flushPromises()
@@ -138,7 +136,7 @@ describe('home tab: answers of the wrong shape', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('服务器链接错误')
 
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     await answerHome("A", null)
     expect(wrapper.text()).toContain('店铺未激活')
@@ -147,9 +145,8 @@ describe('home tab: answers of the wrong shape', () => {
 
 describe('home tab: the session going while the page lives', () => {
   it('a refusal of the launch refresh before the 20 ms timer: the guest home and its popup, no spinner', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage, { attachTo: document.body })
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     loginAs('')
     await vi.advanceTimersByTimeAsync(20)
     await flushPromises()
@@ -157,13 +154,11 @@ describe('home tab: the session going while the page lives', () => {
     expect(wrapper.text()).toContain('未登录')
     expect(wrapper.find('[data-testid="home-popup"]').exists()).toBe(true)
     expect(pending).toEqual([])
-    wrapper.unmount()
   })
 
   it('a refusal after the load started: the guest home, neither a spinner nor "服务器链接错误"', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     const mine = take('getMineHomeByUserId', 'A')
     loginAs('')
@@ -221,9 +216,8 @@ describe('mine tab', () => {
 
   it.each(malformed)('a mine-home result of %s shows the error view and does not push the shop apply screen', async (_name, body) => {
     const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    rt.fire('show', 'tab')
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
     take('getMineHomeByUserId', 'C').answer(body)
     await flushPromises()
     expect(apply).not.toHaveBeenCalled()
@@ -231,9 +225,8 @@ describe('mine tab', () => {
   })
 
   it('a refusal of the launch refresh while the load is on its way: the guest state, no spinner', async () => {
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
     const mine = take('getMineHomeByUserId', 'C')
     loginAs('')
     await flushPromises()
