@@ -36,6 +36,7 @@ const screens: Screen[] = [
   { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
   { name: 'order list, refund pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=60', seller: true, ready: async (page) => void (await expect(page.getByTestId('refund-line').first()).toBeVisible()) },
   { name: 'order list, shipped pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=30', seller: true, ready: async (page) => void (await expect(page.getByTestId('order-card').first()).toBeVisible()) },
+  { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
@@ -92,6 +93,18 @@ test('publish form attribute rows and their choice layer: every control named un
   await expect(layer.getByText('可多选')).toBeVisible()
   expect(await accessibilityFaults(page)).toEqual([])
   expect(await policy.violations()).toEqual([])
+})
+
+test('shop base-information form with its licence date layer: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  const form = shown(page, 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  await form.locator('[data-row="licenseEndTime"] [role="button"]').click()
+  await expect(form.getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
 })
 
 for (const l of layers) {
