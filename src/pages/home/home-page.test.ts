@@ -1,36 +1,9 @@
 // The home and mine tabs when the seller changes, and the mine tab's way to the shop apply screen.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 
-type Handler = (...args: any[]) => void
-
-const rt = vi.hoisted(() => {
-  const handlers: Record<string, Handler[]> = {}
-  const store = new Map<string, string>()
-  const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn)
-  return {
-    handlers,
-    fire: (name: string, ...args: unknown[]) => handlers[name]?.forEach((fn) => fn(...args)),
-    onShow: on('show'),
-    onPageScroll: on('pageScroll'),
-    onPullDownRefresh: on('pullDownRefresh'),
-    usePageContext: () => null,
-    setTabBarItem: vi.fn(),
-    showToast: vi.fn(),
-    getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
-    getStorageSync: (k: string) => store.get(k) ?? '',
-    setStorageSync: (k: string, v: string) => void store.set(k, v),
-    removeStorageSync: (k: string) => void store.delete(k),
-    request: vi.fn(() => new Promise(() => {})),
-    getCurrentPages: () => [],
-    navigateTo: vi.fn(() => Promise.resolve()),
-    redirectTo: vi.fn(() => Promise.resolve()),
-    switchTab: vi.fn(() => Promise.resolve()),
-    navigateBack: vi.fn(() => Promise.resolve()),
-  }
-})
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 
 // Each call waits until the test answers it.
 const { pending, call } = vi.hoisted(() => {
@@ -41,8 +14,6 @@ const { pending, call } = vi.hoisted(() => {
 vi.mock('@/services/api', () => ({ api: { getMineHomeByUserId: call('getMineHomeByUserId'), putUserExitById: call('putUserExitById') } }))
 vi.mock('@/services/apiseller', () => ({ apiseller: { getOrderInfoCountBySellerId: call('getOrderInfoCountBySellerId') } }))
 
-import HomePage from './home-page.vue'
-import MinePage from '../mine/mine-page.vue'
 import { sessionStore } from '@/services/session-store'
 import { navigationUtil } from '@/services/navigation-util'
 
@@ -65,6 +36,24 @@ async function answerHome(userId: string, shopName: string | null) {
   await flushPromises()
 }
 
+const HOME = 'pages/home/home-page'
+const MINE = 'pages/mine/mine-page'
+// what the page on top shows, apart from the tab bar
+const pageOf = (screen: MountedScreen) => {
+  const el = () => screen.el().querySelector('.rt-page__body')!
+  return {
+    text: () => el().textContent ?? '',
+    find: (selector: string) => ({
+      exists: () => el().querySelector(selector) !== null,
+      trigger: async (type: string) => {
+        el().querySelector(selector)!.dispatchEvent(new Event(type, { bubbles: true }))
+        await flushPromises()
+      },
+    }),
+  }
+}
+const sessionOf = (userId: string) => ({ userText: JSON.stringify({ userId }), token: 'token' })
+
 function loginAs(userId: string) {
   const session = sessionStore()
   session.updateLoginedUser(userId ? JSON.stringify({ userId }) : '')
@@ -73,8 +62,6 @@ function loginAs(userId: string) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  for (const k of Object.keys(rt.handlers)) delete rt.handlers[k]
   pending.length = 0
 })
 afterEach(() => {
@@ -84,23 +71,22 @@ afterEach(() => {
 
 describe('home tab', () => {
   it("drops the previous seller's records at once and never applies an answer that was meant for them", async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage, { attachTo: document.body })
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     await answerHome('A', 'A的店')
     expect(wrapper.text()).toContain('A的店')
 
     // A pulls down; the answer is still on its way when A logs out and B logs in
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     const late = take('getMineHomeByUserId', 'A')
     loginAs('')
-    rt.fire('show', 'tab')
+    await screen.leaveAndReturn('tab')
     await vi.advanceTimersByTimeAsync(20)
     expect(wrapper.text()).toContain('未登录')
     loginAs('B')
-    rt.fire('show', 'tab')
+    await screen.leaveAndReturn('tab')
     await flushPromises()
     expect(wrapper.find('.tovo-loading').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('A的店')
@@ -116,7 +102,6 @@ describe('home tab', () => {
     await answerHome('B', 'B的店')
     expect(wrapper.text()).toContain('B的店')
     expect(wrapper.text()).not.toContain('A的店')
-    wrapper.unmount()
   })
 })
 
@@ -190,17 +175,18 @@ describe('home tab: the session going while the page lives', () => {
 })
 
 describe('mine tab', () => {
+  let screen: MountedScreen
   async function showMine(reason: 'open' | 'tab' | 'back', shopName: string | null) {
-    rt.fire('show', reason)
+    if (reason === 'open') screen = await mountScreen(MINE, { session: sessionOf('C') })
+    else await screen.leaveAndReturn(reason)
     take('getMineHomeByUserId', 'C').answer(mineHome(shopName))
     await flushPromises()
+    return pageOf(screen)
   }
 
   it('sends a seller without a shop to the apply screen when switched to, not when coming back or after a pull-down', async () => {
     const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', null)
+    const wrapper = await showMine('open', null)
     expect(apply).toHaveBeenCalledTimes(1)
     await showMine('back', null)
     expect(apply).toHaveBeenCalledTimes(1)
@@ -208,7 +194,7 @@ describe('mine tab', () => {
     expect(wrapper.find('[data-testid="mine-row-exit"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="mine-shop-row"]').exists()).toBe(false)
 
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     take('getMineHomeByUserId', 'C').answer(mineHome(null))
     await flushPromises()
@@ -223,13 +209,10 @@ describe('mine tab', () => {
 
   it("hides the last seller's rows from a guest who opens the tab after a logout", async () => {
     vi.spyOn(navigationUtil, 'gotoLoginPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', 'C的店')
+    const wrapper = await showMine('open', 'C的店')
     expect(wrapper.text()).toContain('C的店')
     loginAs('')
-    rt.fire('show', 'tab')
-    await flushPromises()
+    await screen.leaveAndReturn('tab')
     expect(navigationUtil.gotoLoginPage).toHaveBeenCalledWith({ returnurl: 'pages/mine/mine-page' })
     expect(wrapper.text()).toBe('')
   })
@@ -259,9 +242,7 @@ describe('mine tab', () => {
   })
 
   it('sends one logout request however often the row is tapped', async () => {
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', 'C的店')
+    const wrapper = await showMine('open', 'C的店')
     const exit = wrapper.find('[data-testid="mine-row-exit"]')
     await exit.trigger('click')
     await exit.trigger('click')
