@@ -122,9 +122,9 @@ test('pulling down reloads the list with what the marketplace now holds', async 
 test('a card’s photo opens the product as buyers see it, a setting its page, each with the productid', async ({ page, loginAs }) => {
   await loginAs(page, seller)
   await openFromHome(page)
-  const c = card(page, productIds.onSale)
+  const c = card(page, productIds.paused)
   await c.getByRole('button', { name: /^查看商品：/ }).click()
-  await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.onSale}`)
+  await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
   await page.goBack()
   await expect(list(page).root).toBeVisible()
   for (const [name, route] of [
@@ -133,7 +133,7 @@ test('a card’s photo opens the product as buyers see it, a setting its page, e
     ['推到“限时秒杀”', 'pages/mine/product/flashsale/seller-product-flashsale-edit-page'],
   ] as const) {
     await c.getByRole('button', { name, exact: true }).click()
-    await expect.poll(() => hashOf(page)).toContain(`${route}?productid=${productIds.onSale}`)
+    await expect.poll(() => hashOf(page)).toContain(`${route}?productid=${productIds.paused}`)
     await page.goBack()
     await expect(list(page).root).toBeVisible()
   }
@@ -229,7 +229,9 @@ test('cards in every promotion state', async ({ page, app, loginAs }) => {
       await c.screenshot({ path: `.tmp/shots/product-card-${row}-${state}-${id.slice(-2)}.png` })
     }
     await page.setViewportSize({ width: 320, height: 568 })
-    await card(page, productIds.rankingRunning).scrollIntoViewIfNeeded()
+    await list(page).scrollTo(0)
     await app.shot('product-list-320')
+    await card(page, productIds.rankingRunning).getByTestId('row-paidlisting').scrollIntoViewIfNeeded()
+    await app.shot('product-list-320-promotions')
   }
 })
