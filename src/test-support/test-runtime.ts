@@ -5,8 +5,10 @@
 //   import { testRuntime } from '@/test-support/test-runtime'
 //
 // Every export is a spy around the real call, so a test can assert on it (`expect(testRuntime.module
-// .showToast).toHaveBeenCalledWith(...)`) or stand in for what a test has no way to do (a picked file,
-// the layout a DOM without layout lacks). `reset()` gives the next test a fresh window and runtime.
+// .showToast).toHaveBeenCalledWith(...)`) or stand in for what a test has no way to do (the layout a
+// DOM without layout lacks). What would leave the test's world is a spy that does nothing: the image
+// chooser picks no file unless the test answers it, no package installs, restart and openURL go
+// nowhere. `reset()` gives the next test a fresh window and runtime.
 import { vi } from 'vitest'
 import type * as RuntimeIndex from '@/runtime'
 import { createRuntime, type Runtime } from '../runtime/runtime'
@@ -28,7 +30,7 @@ export type RuntimeModule = typeof RuntimeIndex
 /** Answers like fetch; without one, a request gets no answer (it rejects) */
 export type Fetch = typeof fetch
 const noTransport: Fetch = (input) =>
-  Promise.reject(new Error(`no transport in this test for ${String(input)}: use testRuntime.useFetch or useStandIn`))
+  Promise.reject(new Error(`no transport in this test for ${String(input)}: use testRuntime.useFetch, or mountScreen with a standIn`))
 
 export interface ResetOptions {
   /** the address the window opens with */

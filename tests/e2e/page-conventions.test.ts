@@ -108,7 +108,9 @@ for (const l of layers) {
 
 test('the tab bar is a tab list whose selected tab follows the shown tab', async ({ page }) => {
   await page.goto('/')
-  const bar = page.getByRole('tablist')
+  // the app's own tab bar: the learning tab brings a tab list of its categories too
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) })
+  await expect(bar).toHaveClass(/rt-tabbar/)
   await expect(bar.getByRole('tab')).toHaveText(['首页', '学堂', '未登录'])
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('首页')
   await page.getByTestId('home-popup-close').click()

@@ -18,7 +18,7 @@ const row = (page: Page, name: string) => shown(page, ADD).locator(`[data-row="$
 
 async function shot(page: Page, name: string) {
   const { width, height } = page.viewportSize()!
-  await new App(page).shot(name, { folder: `.tmp/screens/${width}x${height}` })
+  await new App(page).shot(name, { folder: `.tmp/screens/${width}x${height}`, networkIdle: true })
 }
 
 /** One picture a screenful, from the top of the page's scroll box to its end. */

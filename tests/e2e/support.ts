@@ -399,13 +399,13 @@ export class App {
 
   /**
    * A screenshot, when this run asks for them (SCREENSHOTS=1), under .tmp/shots or `folder`. It waits
-   * for the network to go quiet and for every popup, sheet and wheel to come to rest. Time must flow:
-   * release a held clock first.
+   * for every popup, sheet and wheel to come to rest, and with `networkIdle` for the network to go
+   * quiet (not while the test holds a request). Time must flow: release a held clock first.
    */
-  async shot(name: string, options: { folder?: string; fullPage?: boolean } = {}): Promise<void> {
+  async shot(name: string, options: { folder?: string; fullPage?: boolean; networkIdle?: boolean } = {}): Promise<void> {
     if (!shotsWanted) return
     const page = this.page
-    await page.waitForLoadState('networkidle')
+    if (options.networkIdle) await page.waitForLoadState('networkidle')
     await expect(page.locator('.popup-layer[data-state="opening"], .popup-layer[data-state="closing"]')).toHaveCount(0)
     await expect(page.locator('.tovo-popup-bottom[data-state="opening"], .tovo-popup-bottom[data-state="closing"]')).toHaveCount(0)
     await this.still()

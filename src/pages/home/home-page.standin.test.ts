@@ -11,6 +11,8 @@ const mobileOf = (key: string) => demoAccounts.find((a) => a.key === key)!.mobil
 
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
+// each test mounts a whole screen against the stand-in
+vi.setConfig({ testTimeout: 20_000 })
 afterAll(() => standIn.close())
 beforeEach(() => standIn.control('reset'))
 
@@ -24,7 +26,7 @@ describe('home tab', () => {
       count: number
     }[]
     const screen = await mountScreen(HOME, { standIn, session })
-    await vi.waitFor(() => expect(within(screen, 'home-header')?.textContent).toContain('演示店铺01'))
+    await vi.waitFor(() => expect(within(screen, 'home-header')?.textContent).toContain('演示店铺01'), { timeout: 5000 })
     for (const { status, count } of counts) {
       const badge = within(screen, `order-cell-${status}`)!.querySelector('.tovo-badge')
       const shown = count === 0 ? null : count > 99 ? '99+' : String(count)
@@ -35,7 +37,7 @@ describe('home tab', () => {
 
   it('greets a guest with the popup and asks the marketplace nothing', async () => {
     const screen = await mountScreen(HOME, { standIn })
-    await vi.waitFor(() => expect(within(screen, 'home-popup')).not.toBeNull())
+    await vi.waitFor(() => expect(within(screen, 'home-popup')).not.toBeNull(), { timeout: 5000 })
     expect(within(screen, 'home-unlogged-header')?.textContent).toContain('未登录')
     expect(testRuntime.module.request).not.toHaveBeenCalled()
   })

@@ -1,5 +1,5 @@
 // The home and mine tabs when the seller changes, and the mine tab's way to the shop apply screen.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
@@ -29,7 +29,7 @@ function take(name: string, userId: string) {
 }
 
 /** Answers the home tab's two requests for one seller, each in its turn. */
-async function answerHome(userId: string, shopName: string) {
+async function answerHome(userId: string, shopName: string | null) {
   take('getMineHomeByUserId', userId).answer(mineHome(shopName))
   await flushPromises()
   take('getOrderInfoCountBySellerId', userId).answer(counts)
@@ -60,6 +60,8 @@ function loginAs(userId: string) {
   session.updateAuthToken(userId ? 'token' : '')
 }
 
+// the tabs' chunks load before the clock is faked: a first load inside a test takes real time
+beforeAll(() => Promise.all([import('./home-page.vue'), import('../mine/mine-page.vue')]))
 beforeEach(() => {
   vi.useFakeTimers()
   pending.length = 0
@@ -105,6 +107,70 @@ describe('home tab', () => {
   })
 })
 
+// A success envelope whose result is not the record the tabs read is a failed load, not "no shop".
+const malformed: [string, unknown][] = [
+  ['null', { bizCode: 0, result: null }],
+  ['a text', { bizCode: 0, result: '维护中' }],
+  ['a record without the user', { bizCode: 0, result: { shopInfo: null } }],
+]
+
+describe('home tab: answers of the wrong shape', () => {
+  it.each(malformed)('a mine-home result of %s shows the error view, not "店铺未激活"', async (_name, body) => {
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'A').answer(body)
+    await flushPromises()
+    expect(pending.filter((p) => p.name === 'getOrderInfoCountBySellerId')).toEqual([])
+    expect(wrapper.text()).toContain('服务器链接错误')
+    expect(wrapper.text()).not.toContain('店铺未激活')
+  })
+
+  it('order counts that are not a list fail the load; a shop of null is a seller without a shop', async () => {
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
+    await flushPromises()
+    take('getOrderInfoCountBySellerId', 'A').answer(ok({ count: 3 }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('服务器链接错误')
+
+    await screen.pullDown()
+    await vi.advanceTimersByTimeAsync(1000)
+    await answerHome("A", null)
+    expect(wrapper.text()).toContain('店铺未激活')
+  })
+})
+
+describe('home tab: the session going while the page lives', () => {
+  it('a refusal of the launch refresh before the 20 ms timer: the guest home and its popup, no spinner', async () => {
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
+    loginAs('')
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
+    expect(wrapper.text()).toContain('未登录')
+    expect(wrapper.find('[data-testid="home-popup"]').exists()).toBe(true)
+    expect(pending).toEqual([])
+  })
+
+  it('a refusal after the load started: the guest home, neither a spinner nor "服务器链接错误"', async () => {
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
+    await vi.advanceTimersByTimeAsync(20)
+    const mine = take('getMineHomeByUserId', 'A')
+    loginAs('')
+    await flushPromises()
+    mine.answer({ bizCode: 401, result: null })
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('服务器链接错误')
+    expect(wrapper.text()).toContain('未登录')
+  })
+})
+
 describe('mine tab', () => {
   let screen: MountedScreen
   async function showMine(reason: 'open' | 'tab' | 'back', shopName: string | null) {
@@ -145,6 +211,28 @@ describe('mine tab', () => {
     loginAs('')
     await screen.leaveAndReturn('tab')
     expect(navigationUtil.gotoLoginPage).toHaveBeenCalledWith({ returnurl: 'pages/mine/mine-page' })
+    expect(wrapper.text()).toBe('')
+  })
+
+  it.each(malformed)('a mine-home result of %s shows the error view and does not push the shop apply screen', async (_name, body) => {
+    const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
+    take('getMineHomeByUserId', 'C').answer(body)
+    await flushPromises()
+    expect(apply).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('服务器链接错误')
+  })
+
+  it('a refusal of the launch refresh while the load is on its way: the guest state, no spinner', async () => {
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
+    const mine = take('getMineHomeByUserId', 'C')
+    loginAs('')
+    await flushPromises()
+    mine.answer({ bizCode: 401, result: null })
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
     expect(wrapper.text()).toBe('')
   })
 

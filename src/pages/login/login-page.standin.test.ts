@@ -12,6 +12,8 @@ const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
+// each test mounts a whole screen against the stand-in
+vi.setConfig({ testTimeout: 20_000 })
 afterAll(() => standIn.close())
 beforeEach(() => standIn.control('reset'))
 
@@ -34,7 +36,7 @@ describe('login screen', () => {
   it('logs a seller in with the password: the session is stored and the return page opens', async () => {
     const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
     await fill(screen, approved, demoPassword)
-    await vi.waitFor(() => expect(screen.page().route).toBe('pages/mine/mine-page'))
+    await vi.waitFor(() => expect(screen.page().route).toBe('pages/mine/mine-page'), { timeout: 5000 })
     const user = JSON.parse(testRuntime.localStorage.getItem('WEB_USERINFO')!)
     expect(user.userId).toBe(sellerIds.approved)
     const token = testRuntime.localStorage.getItem('WEB_AUTHTOKEN')!
@@ -45,7 +47,7 @@ describe('login screen', () => {
   it('refuses a wrong password with the error toast, stores nothing and stays', async () => {
     const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
     await fill(screen, approved, 'wrong123')
-    await vi.waitFor(() => expect(testRuntime.runtime.app.toast?.title).toBe('登录失败请检查'))
+    await vi.waitFor(() => expect(testRuntime.runtime.app.toast?.title).toBe('登录失败请检查'), { timeout: 5000 })
     expect(testRuntime.module.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'error' }))
     expect(testRuntime.localStorage.getItem('WEB_AUTHTOKEN')).toBeNull()
     expect(screen.page().route).toBe(LOGIN)
