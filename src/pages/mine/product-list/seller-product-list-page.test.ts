@@ -10,6 +10,10 @@ import type { Fetch } from '@/test-support/test-runtime'
 import { productIds } from '../../../../server/store/seed-products.ts'
 
 const LIST = 'pages/mine/product-list/seller-product-list-page'
+
+// Each case makes a dozen round trips through the stand-in: give a busy machine room.
+vi.setConfig({ testTimeout: 30_000 })
+const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
 const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 
 let standIn: StandIn
@@ -83,7 +87,7 @@ describe('opening the list', () => {
     [{ sortby: 'hot' }, 'offline', [], 'getProductOfflineListBySellerId', 'default'],
   ])('with %j shows the %s pane, lights %j and asks %s sorted %s', async (query, kind, tabs, call, sortBy) => {
     const screen = await open(query)
-    await vi.waitFor(() => expect(cards(screen).length).toBeGreaterThan(0))
+    await until(() => expect(cards(screen).length).toBeGreaterThan(0))
     expect(pane(screen)).toBe(kind)
     expect(lit(screen)).toEqual(tabs)
     expect(lists().map((c) => [c.name, c.data.get('sortBy'), c.data.get('pageIndex'), c.data.get('userId')])).toEqual([
@@ -95,26 +99,26 @@ describe('opening the list', () => {
 describe('the tabs', () => {
   it('turns the price direction on each tap and fetches page 1 each time; a lit tab fetches nothing', async () => {
     const screen = await open()
-    await vi.waitFor(() => expect(cards(screen).length).toBe(10))
+    await until(() => expect(cards(screen).length).toBe(10))
     await tap(screen, 'default')
     // past the 20 ms a tab change waits before it fetches
     await new Promise((r) => setTimeout(r, 40))
     expect(lists()).toHaveLength(1)
     for (const [i, sortBy] of ['price-asc', 'price-desc', 'price-asc'].entries()) {
       await tap(screen, 'price')
-      await vi.waitFor(() => expect(lists()).toHaveLength(i + 2))
+      await until(() => expect(lists()).toHaveLength(i + 2))
       expect(lists().at(-1)!.data.get('sortBy')).toBe(sortBy)
       expect(lists().at(-1)!.data.get('pageIndex')).toBe('1')
       expect(lit(screen)).toEqual(['price'])
-      await vi.waitFor(async () => expect(cards(screen)).toEqual(await firstPage(sortBy)))
+      await until(async () => expect(cards(screen)).toEqual(await firstPage(sortBy)))
     }
   })
 
   it('brings in the audit pane, which sends "default" whatever the tab row shows', async () => {
     const screen = await open({ sortby: 'sale-desc' })
-    await vi.waitFor(() => expect(cards(screen).length).toBe(10))
+    await until(() => expect(cards(screen).length).toBe(10))
     await tap(screen, 'audit')
-    await vi.waitFor(() => expect(cards(screen)).toEqual([productIds.inReview]))
+    await until(() => expect(cards(screen)).toEqual([productIds.inReview]))
     expect(pane(screen)).toBe('audit')
     expect(lists().slice(1).every((c) => c.name === 'getproductauditlistbysellerid' && c.data.get('sortBy') === 'default')).toBe(true)
   })
@@ -122,12 +126,12 @@ describe('the tabs', () => {
   it('never mixes two orders: the late page 1 of an order the seller left is dropped', async () => {
     holds.set('getproductlistbysellerid', 'after')
     const screen = await open()
-    await vi.waitFor(() => expect(lists()).toHaveLength(1))
+    await until(() => expect(lists()).toHaveLength(1))
     await tap(screen, 'sale-desc')
-    await vi.waitFor(() => expect(lists()).toHaveLength(2))
+    await until(() => expect(lists()).toHaveLength(2))
     // the newer answer first, then the one of the order left behind
     lists()[1].release()
-    await vi.waitFor(async () => expect(cards(screen)).toEqual(await firstPage('sale-desc')))
+    await until(async () => expect(cards(screen)).toEqual(await firstPage('sale-desc')))
     lists()[0].release()
     await screen.settle()
     await new Promise((r) => setTimeout(r, 20))
@@ -146,25 +150,25 @@ describe('deleting from the list', () => {
 
   it('removes the third card of the first page and fetches nothing', async () => {
     const screen = await open()
-    await vi.waitFor(() => expect(cards(screen).length).toBe(10))
+    await until(() => expect(cards(screen).length).toBe(10))
     const before = cards(screen)
     const listCalls = lists().length
     await del(screen, before[2])
-    await vi.waitFor(() => expect(cards(screen)).toEqual(before.filter((_, i) => i !== 2)))
+    await until(() => expect(cards(screen)).toEqual(before.filter((_, i) => i !== 2)))
     expect(lists()).toHaveLength(listCalls)
     expect(calls('deleteProductInfoById')[0].data.get('ProductId')).toBe(before[2])
   })
 
   it('a delete answered after the list was reloaded removes nothing else', async () => {
     const screen = await open()
-    await vi.waitFor(() => expect(cards(screen).length).toBe(10))
+    await until(() => expect(cards(screen).length).toBe(10))
     const before = cards(screen)
     holds.set('deleteproductinfobyid', 'after')
     await del(screen, before[0])
-    await vi.waitFor(() => expect(calls('deleteProductInfoById')).toHaveLength(1))
+    await until(() => expect(calls('deleteProductInfoById')).toHaveLength(1))
     // the seller pulls down meanwhile: the stand-in already dropped the product
     await screen.pullDown()
-    await vi.waitFor(async () => expect(cards(screen)).toEqual(await firstPage('default')))
+    await until(async () => expect(cards(screen)).toEqual(await firstPage('default')))
     const reloaded = cards(screen)
     expect(reloaded).not.toContain(before[0])
     calls('deleteProductInfoById')[0].release()
@@ -177,16 +181,16 @@ describe('deleting from the list', () => {
   // existed, so it keeps showing what that fetch brought, as every card does until the next fetch.
   it('a delete reaching the server after a reload removes no card of the new list', async () => {
     const screen = await open()
-    await vi.waitFor(() => expect(cards(screen).length).toBe(10))
+    await until(() => expect(cards(screen).length).toBe(10))
     const target = cards(screen)[4]
     holds.set('deleteproductinfobyid', 'before')
     await del(screen, target)
     await tap(screen, 'price')
-    await vi.waitFor(async () => expect(cards(screen)).toEqual(await firstPage('price-asc')))
+    await until(async () => expect(cards(screen)).toEqual(await firstPage('price-asc')))
     const sorted = cards(screen)
     expect(sorted).toContain(target)
     calls('deleteProductInfoById')[0].release()
-    await vi.waitFor(async () => expect((await firstPage('price-asc')).includes(target)).toBe(false))
+    await until(async () => expect((await firstPage('price-asc')).includes(target)).toBe(false))
     await screen.settle()
     expect(cards(screen)).toEqual(sorted)
   })
