@@ -37,6 +37,8 @@ const screens: Screen[] = [
   { name: 'order list, refund pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=60', seller: true, ready: async (page) => void (await expect(page.getByTestId('refund-line').first()).toBeVisible()) },
   { name: 'order list, shipped pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=30', seller: true, ready: async (page) => void (await expect(page.getByTestId('order-card').first()).toBeVisible()) },
   { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
+  { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
+  { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
