@@ -6,20 +6,21 @@ import { usePagedLoad } from './use-paged-load'
 
 type Entry = { id: number }
 
-function setup() {
+function setup(askedFor?: () => unknown) {
   const handle: PagedListHandle = { finishPage: vi.fn(), failPage: vi.fn(), resetPaging: vi.fn(), check: vi.fn(), scrollToTop: vi.fn() }
   const answers: ((a: unknown) => void)[] = []
   const applied: [Entry[], number][] = []
   const scope = effectScope()
-  const { upCallback } = scope.run(() =>
+  const { upCallback, drop } = scope.run(() =>
     usePagedLoad<Entry>({
       handle: shallowRef(handle),
       send: () => new Promise((resolve, reject) => answers.push((a) => (a instanceof Error ? reject(a) : resolve(a)))),
       expect: list(record<Entry>()),
       apply: (entries, page) => applied.push([entries, page.num]),
+      askedFor,
     }),
   )!
-  return { handle, answers, applied, upCallback, scope }
+  return { handle, answers, applied, upCallback, drop, scope }
 }
 
 describe('a paged load', () => {
@@ -62,5 +63,20 @@ describe('a paged load', () => {
     answers[2]({ bizCode: 0, result: [{ id: 3 }], pageCount: 2 })
     await third
     expect(applied).toHaveLength(1)
+  })
+
+  it('drops what is on its way when told to, and an answer for what is no longer asked for', async () => {
+    let sort = 'default'
+    const { handle, answers, applied, upCallback, drop } = setup(() => sort)
+    const first = upCallback({ num: 1, size: 10 })
+    drop()
+    answers[0]({ bizCode: 0, result: [{ id: 1 }], pageCount: 1 })
+    await first
+    const second = upCallback({ num: 1, size: 10 })
+    sort = 'price-asc'
+    answers[1]({ bizCode: 0, result: [{ id: 2 }], pageCount: 1 })
+    await second
+    expect(applied).toEqual([])
+    expect(handle.finishPage).not.toHaveBeenCalled()
   })
 })

@@ -14,10 +14,12 @@ export interface PagedLoadOptions<T> {
   expect: Shape<T[]>
   /** takes a page's entries, after the list has been told of them */
   apply: (entries: T[], page: PagedPage) => void
+  /** what the page was asked for (a sort order): an answer that comes back to another one is dropped */
+  askedFor?: () => unknown
 }
 
 export function usePagedLoad<T>(options: PagedLoadOptions<T>) {
-  const { handle, send, expect, apply } = options
+  const { handle, send, expect, apply, askedFor = () => undefined } = options
   let latest = 0
   let alive = true
   usePageContext()?.addCleanup(() => (alive = false))
@@ -25,13 +27,14 @@ export function usePagedLoad<T>(options: PagedLoadOptions<T>) {
 
   async function upCallback(page: PagedPage): Promise<void> {
     const run = ++latest
+    const wanted = askedFor()
     let answer: unknown
     try {
       answer = await send(page)
     } catch {
       answer = undefined
     }
-    if (!alive || run !== latest) return
+    if (!alive || run !== latest || !Object.is(wanted, askedFor())) return
     if (!acceptAnswer(answer, expect)) {
       handle.value?.failPage()
       return
@@ -41,5 +44,9 @@ export function usePagedLoad<T>(options: PagedLoadOptions<T>) {
     apply(entries, page)
   }
 
-  return { upCallback }
+  return {
+    upCallback,
+    /** whatever is still on its way counts no more */
+    drop: () => void latest++,
+  }
 }
