@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
-import { serviceAccountId } from '../store/seed.ts'
+import { check } from '../lib/check.ts'
+import { serviceAccountId } from '../store/ids.ts'
 import type { CourseRecord, InformationRecord } from '../store/index.ts'
 import { wholeId } from './catalog.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
@@ -36,7 +37,8 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getInformationById', { open: true }, async (req) => {
     const id = wholeId(input(req).informationId)
     const record = ctx.store.information.find((r) => r.informationId === id)
-    return record ? ctx.ok(informationDetail(record)) : ctx.fail()
+    check(record)
+    return ctx.ok(informationDetail(record))
   })
 
   ctx.call('getCategoryCourseList', { open: true }, async () =>
@@ -48,7 +50,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const categoryId = wholeId(data.categoryId ?? '0')
     const store = ctx.store
-    if (!store.courseCategories.some((c) => c.categoryId === categoryId)) return ctx.fail()
+    check(store.courseCategories.some((c) => c.categoryId === categoryId))
     const list = store.courses
       .filter((c) => categoryId === 0 || c.categoryId === categoryId)
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.courseId.localeCompare(b.courseId)))

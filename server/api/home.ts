@@ -1,13 +1,13 @@
 // The home and mine tabs' data: the seller with a summary of the shop, and the order counts by status.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { requireSeller } from '../lib/auth.ts'
+import { requireSeller } from '../lib/own.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
-import { orderStatusEntries, refundListStatus, type orderStatusItem } from '../../src/rules/orders.ts'
 import type { mineShopInfo as MineShopInfo } from '../../src/rules/shop.ts'
 import type { mineHome } from '../../src/rules/user.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
-import type { OrderRecord, ShopRecord } from '../store/index.ts'
+import { orderCounts } from '../rules/orders.ts'
+import type { ShopRecord } from '../store/index.ts'
 
 const defaultLogoPath = 'uploadres/images/logo_default.png'
 
@@ -26,18 +26,6 @@ export function mineShopInfo(shop: ShopRecord, now: string): MineShopInfo {
     dailygoodShopEndTime: shop.dailygoodShopEndTime,
     currentServerTime: now,
   }
-}
-
-/** The order centre's six entries with the seller's counts; 60 counts the orders with a refund request. */
-export function orderCounts(orders: readonly OrderRecord[], sellerId: string): orderStatusItem[] {
-  const mine = orders.filter((o) => o.sellerId === sellerId)
-  return orderStatusEntries.map((e) => ({
-    ...e,
-    count:
-      e.status === refundListStatus
-        ? mine.filter((o) => o.items.some((i) => i.refundStatus !== 0)).length
-        : mine.filter((o) => o.orderStatus === e.status).length,
-  }))
 }
 
 export default function register(_app: FastifyInstance, ctx: StandinContext) {

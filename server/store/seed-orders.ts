@@ -1,15 +1,9 @@
 // Orders of the approved demo shop in every status, and one of the second shop, so that the order
 // centre's counts are known: 10 ×2, 20 ×3 (one with a refund request), 30 ×1, 40 ×1, 50 ×2, refunds 1.
 import { sellerIds, shopIds } from './seed.ts'
-import { productIds, seedProducts } from './seed-products.ts'
-import type { orderInfo, orderItem } from '../../src/rules/orders.ts'
+import { productIds, productsSeed } from './seed-products.ts'
+import type { OrderItemRecord, OrderRecord, SeedPart } from './types.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
-
-export interface OrderRecord extends orderInfo {
-  /** internal: the seller who owns the shop */
-  sellerId: string
-  items: orderItem[]
-}
 
 const buyers = [
   { id: 'e5000000-0000-4000-8000-000000000001', nickName: '爱吃橙子的猫' },
@@ -19,8 +13,8 @@ const buyers = [
 type Line = { product: keyof typeof productIds; count: number; refund?: number }
 
 /** The item as the product stood when it was bought: its name, main picture and prices. */
-function item(line: Line, orderItemId: string): orderItem {
-  const p = seedProducts.find((r) => r.productId === productIds[line.product])!
+function item(line: Line, orderItemId: string): OrderItemRecord {
+  const p = productsSeed.products!.find((r) => r.productId === productIds[line.product])!
   return {
     orderItemId,
     productId: p.productId,
@@ -51,7 +45,7 @@ function order(n: number, seller: 'approved' | 'approvedOther', status: number, 
   }
 }
 
-export const seedOrders: OrderRecord[] = [
+const seedOrders: OrderRecord[] = [
   order(1, 'approved', 10, '20', [{ product: 'onSale', count: 1 }]),
   order(2, 'approved', 10, '21', [{ product: 'onSaleFlash', count: 2 }]),
   order(3, 'approved', 20, '15', [{ product: 'onSale', count: 1 }]),
@@ -63,3 +57,5 @@ export const seedOrders: OrderRecord[] = [
   order(9, 'approved', 50, '03', [{ product: 'onSale', count: 1 }, { product: 'onSaleFlash', count: 1 }]),
   order(20, 'approvedOther', 20, '18', [{ product: 'otherSeller', count: 1 }]),
 ]
+
+export const ordersSeed: SeedPart = { orders: seedOrders }

@@ -167,5 +167,9 @@ export const attributeDateYears = { minYear: 1980, maxYear: 2100 } as const
 /** A date the picker can give: every month has the days 01 to 31, as the picker offers them. */
 export function isAttributeDate(value: string): boolean {
   const m = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.exec(value)
-  return !!m && Number(m[1]) >= attributeDateYears.minYear && Number(m[1]) <= attributeDateYears.maxYear
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  // a day the month has: 2024-02-29 is one, 2024-02-30 and 2023-02-29 are not
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate()
+  return day <= daysInMonth && year >= attributeDateYears.minYear && year <= attributeDateYears.maxYear
 }
