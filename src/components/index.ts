@@ -38,7 +38,6 @@ export { default as tovoPopupBottom } from './tovo-popup-bottom/tovo-popup-botto
 export { default as tovoPickerDate } from './tovo-picker-date/tovo-picker-date.vue'
 export { default as tovoPickerSingle } from './tovo-picker-single/tovo-picker-single.vue'
 export { default as tovoMobileVerify } from './tovo-mobile-verify/tovo-mobile-verify.vue'
-export { screenLoad, isBizOk, type loadingSate, type LoadStep, type LoadAnswers } from './common/screen-load'
 export { default as tovoAddressSimple } from './tovo-address-simple/tovo-address-simple.vue'
 export { default as tovoCategory } from './tovo-category/tovo-category.vue'
 export { default as tovoUploadimageList } from './tovo-uploadimage-list/tovo-uploadimage-list.vue'

@@ -5,6 +5,13 @@ import { routeTable } from '@/config/routes'
 import { redirectTo, switchTab } from '@/runtime'
 import { checkLoginedUser, type loginedUserResult } from '@/rules/user'
 import { navigationUtil } from '@/services/navigation-util'
+import { filledText, record, type Shape } from '@/pages/common/answer-shape'
+
+/** A login or registration answer the app can keep: a user with an id, and a token. */
+export const userAnswerShape: Shape<Partial<loginedUserResult> & { userId: string; token: string }> = record({
+  userId: filledText,
+  token: filledText,
+})
 
 export type ReturnTarget = { kind: 'tab'; url: string } | { kind: 'replace'; url: string } | { kind: 'mine' }
 
