@@ -1,6 +1,7 @@
 // The kit's price displays as a seller sees them: amounts with their sign, the price sort's
 // triangles, countdowns running on the page's clock, product names with their pictures, and chips.
 import { test, expect } from './fixtures.ts'
+import { shotsWanted } from './support.ts'
 
 test.beforeEach(async ({ page }) => {
   // The clock stands still from the start, so the countdowns move only when the test moves time.
@@ -98,5 +99,5 @@ test('prices, countdowns, names and chips show their states', async ({ page }, t
   await expect(page.getByTestId('kit-tag-findgood')).toHaveText(/7.5折\s*外贸转内销/)
   await expect(page.getByTestId('kit-tag-nomarket')).toHaveText('退货包运费')
 
-  await section.screenshot({ path: testInfo.outputPath('kit-prices.png') })
+  if (shotsWanted) await section.screenshot({ path: testInfo.outputPath('kit-prices.png') })
 })

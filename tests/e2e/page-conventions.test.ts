@@ -4,7 +4,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
-import { shown, tab } from './tabs-helpers.ts'
+import { App } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
 
 interface Screen {
   name: string
@@ -123,7 +126,9 @@ for (const l of layers) {
 
 test('the tab bar is a tab list whose selected tab follows the shown tab', async ({ page }) => {
   await page.goto('/')
-  const bar = page.getByRole('tablist')
+  // the app's own tab bar: the learning tab brings a tab list of its categories too
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) })
+  await expect(bar).toHaveClass(/rt-tabbar/)
   await expect(bar.getByRole('tab')).toHaveText(['首页', '学堂', '未登录'])
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('首页')
   await page.getByTestId('home-popup-close').click()

@@ -3,31 +3,22 @@
 // The pictures land in .tmp/screens/<width>x<height>/.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, SCHOOL, shown, tab } from './tabs-helpers.ts'
+import { App, HOME, MINE, SCHOOL, shotsWanted } from './support.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
 const seller = '13800000010'
 
-test.skip(!process.env.SCREENSHOTS, 'pictures are taken only when SCREENSHOTS is set')
+test.skip(!shotsWanted, 'pictures are taken only when SCREENSHOTS is set')
 
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
 const popup = (page: Page) => shown(page, ADD).locator('.popup-layer__content:visible')
 const row = (page: Page, name: string) => shown(page, ADD).locator(`[data-row="${name}"]`)
 
-/** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
-async function still(page: Page) {
-  // a transition begins a frame or two after the change that starts it
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  const moving = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
-  await expect.poll(moving).toBe(0)
-}
-
 async function shot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle')
-  await still(page)
   const { width, height } = page.viewportSize()!
-  await page.screenshot({ path: `.tmp/screens/${width}x${height}/${name}.png` })
+  await new App(page).shot(name, { folder: `.tmp/screens/${width}x${height}`, networkIdle: true })
 }
 
 /** One picture a screenful, from the top of the page's scroll box to its end. */
