@@ -52,7 +52,7 @@ async function pickCategory(app: App, route: string, path: string[], taken = tru
   const screen = app.screen(route)
   await screen.getByText('每次添加1个类目，最多可加10个', true).click()
   const popup = await screen.popup().opened()
-  for (const name of path) await popup.content.locator('.tovo-category__item').filter({ has: popup.content.getByText(name, { exact: true }) }).click()
+  for (const name of path) await popup.content.locator('.tovo-category__item').filter({ has: app.page.getByText(name, { exact: true }) }).click()
   await popup.tap('确认')
   if (taken) await screen.popup().closed()
 }
@@ -111,9 +111,9 @@ test('a seller registers a brand, finds it in the product brand chooser, and can
   await expect(list.locator('[data-testid="brand-item"]').nth(0).getByText('已验证')).toBeVisible()
   await expect(list.locator('[data-testid="brand-item"]').nth(1).getByRole('button', { name: '去验证' })).toBeVisible()
   await expect(list.locator('.seller-brand-item__badge').nth(0)).toHaveText('已通过')
-  await expect(list.locator('.seller-brand-item__badge').nth(0)).toHaveCSS('color', 'rgb(0, 204, 0)')
+  await expect(list.locator('.seller-brand-item__badge span').nth(0)).toHaveCSS('color', 'rgb(0, 204, 0)')
   await expect(list.locator('.seller-brand-item__badge').nth(2)).toHaveText('审核中')
-  await expect(list.locator('.seller-brand-item__badge').nth(2)).toHaveCSS('color', 'rgb(255, 0, 96)')
+  await expect(list.locator('.seller-brand-item__badge span').nth(2)).toHaveCSS('color', 'rgb(255, 0, 96)')
   await app.shot('brands-list')
 
   await list.getByRole('button', { name: '添加品牌' }).click()
