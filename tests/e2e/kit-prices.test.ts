@@ -38,14 +38,14 @@ test('prices, countdowns, names and chips show their states', async ({ page }, t
   const toggle = page.getByTestId('kit-price-toggle')
   const up = toggle.locator('.tovo-price-toggle__up')
   const down = toggle.locator('.tovo-price-toggle__down')
-  await expect(up).toHaveCSS('border-bottom-color', 'rgb(153, 153, 153)')
+  await expect(up).toHaveCSS('background-color', 'rgb(153, 153, 153)')
   await toggle.click()
   await expect(page.getByTestId('kit-price-sort')).toHaveText('price-asc')
-  await expect(up).toHaveCSS('border-bottom-color', 'rgb(229, 77, 66)')
-  await expect(down).toHaveCSS('border-top-color', 'rgb(153, 153, 153)')
+  await expect(up).toHaveCSS('background-color', 'rgb(229, 77, 66)')
+  await expect(down).toHaveCSS('background-color', 'rgb(153, 153, 153)')
   await toggle.click()
   await expect(page.getByTestId('kit-price-sort')).toHaveText('price-desc')
-  await expect(down).toHaveCSS('border-top-color', 'rgb(229, 77, 66)')
+  await expect(down).toHaveCSS('background-color', 'rgb(229, 77, 66)')
   const triangle = await up.boundingBox()
   // 36 by 18 units at 0.6: 10.8 by 5.4 px
   expect(triangle?.width).toBeCloseTo(10.8, 0)
@@ -100,4 +100,31 @@ test('prices, countdowns, names and chips show their states', async ({ page }, t
   await expect(page.getByTestId('kit-tag-nomarket')).toHaveText('退货包运费')
 
   if (shotsWanted) await section.screenshot({ path: testInfo.outputPath('kit-prices.png') })
+})
+
+test('on a 320 wide screen the triangles and chip outlines keep their fractional sizes', async ({ page }) => {
+  // 1 unit is 320/750 px here: borders would be rounded to whole px and lose the sizes
+  await page.setViewportSize({ width: 320, height: 568 })
+  const unit = 320 / 750
+  const section = page.locator('[data-kit-section="display-prices"]')
+  await section.scrollIntoViewIfNeeded()
+
+  const toggle = section.locator('.tovo-price-toggle').nth(1)
+  const up = (await toggle.locator('.tovo-price-toggle__up').boundingBox())!
+  const down = (await toggle.locator('.tovo-price-toggle__down').boundingBox())!
+  expect(up.width).toBeCloseTo(36 * unit, 1)
+  expect(up.height).toBeCloseTo(18 * unit, 1)
+  expect(down.width).toBeCloseTo(36 * unit, 1)
+  expect(down.y - (up.y + up.height)).toBeCloseTo(8 * unit, 1)
+
+  // the chip outline is a half-px hairline, whichever way it is drawn
+  const hairline = await section.getByTestId('kit-tag-all').locator('.tovo-product-tag__chip').first().evaluate((el) => {
+    const style = getComputedStyle(el)
+    // an inset shadow's fourth length is its spread
+    const lengths = style.boxShadow.includes('inset') ? style.boxShadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) : null
+    const shadow = lengths?.[3] ? parseFloat(lengths[3]) : 0
+    return { border: parseFloat(style.borderTopWidth) || 0, shadow, colour: style.boxShadow.match(/rgb\([^)]*\)/)?.[0] ?? style.borderTopColor }
+  })
+  expect(hairline.border + hairline.shadow).toBe(0.5)
+  expect(hairline.colour).toBe('rgb(253, 238, 228)')
 })

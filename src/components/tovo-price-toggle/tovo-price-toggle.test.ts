@@ -9,7 +9,7 @@ describe('tovoPriceToggle', () => {
     [{ isDesc: true }, '#999999', '#e54d42'],
   ])('%j lights up %s and down %s', (props, up, down) => {
     const w = mount(TovoPriceToggle, { props })
-    expect((w.find('.tovo-price-toggle__up').element as HTMLElement).style.borderBottomColor).toBe(up)
-    expect((w.find('.tovo-price-toggle__down').element as HTMLElement).style.borderTopColor).toBe(down)
+    expect((w.find('.tovo-price-toggle__up').element as HTMLElement).style.backgroundColor).toBe(up)
+    expect((w.find('.tovo-price-toggle__down').element as HTMLElement).style.backgroundColor).toBe(down)
   })
 })
