@@ -32,12 +32,34 @@ function form(over: Record<string, string> = {}): Record<string, string> {
   }
 }
 
+/** Eleven leaves of the seed tree: [id, id path, name path]. */
+const eleven: [number, string, string][] = [
+  [5, '5', '其他商品'],
+  [103, '1|103', '服装鞋包|箱包'],
+  [2003, '2|202|2003', '食品生鲜|茶叶|绿茶'],
+  [10003, '1|101|1002|10003', '服装鞋包|女装|上装|T恤'],
+  [20001, '2|201|2001|20001', '食品生鲜|水果|柑橘橙柚|脐橙'],
+  [30001, '3|301|3001|30001', '家居日用|厨房用品|锅具|炒锅'],
+  [100001, '1|101|1001|10001|100001', '服装鞋包|女装|裙装|连衣裙|碎花连衣裙'],
+  [100002, '1|101|1001|10001|100002', '服装鞋包|女装|裙装|连衣裙|针织连衣裙'],
+  [100003, '1|101|1001|10002|100003', '服装鞋包|女装|裙装|半身裙|百褶半身裙'],
+  [2002, '2|201|2002', '食品生鲜|水果|苹果梨子'],
+  [4001, '4|401|4001', '数码家电|手机配件|充电器'],
+]
+
+const categorySetForm = (entries: [number, string, string][]) => ({
+  CategoryIdPath: entries.map(([id]) => `${id}|`).join(''),
+  CategoryNamePath: entries.map(([, , names]) => `${names.split('|').pop()}|`).join(''),
+  CategoryIdPathAll: entries.map(([, ids]) => `${ids}#`).join(''),
+  CategoryNamePathAll: entries.map(([, , names]) => `${names}#`).join(''),
+})
+
 const add = (f: Record<string, string>, t: string | null = token) => post(app, 'PostBrandBySellerId', f, t)
 const stored = (brandId: string) => app.standin.store.brands.find((b) => b.brandId === brandId)
 
 describe('adding a brand', () => {
-  it('stores it for review, the categories named as the tree names them', async () => {
-    const r = (await add(form({ CategoryNamePath: 'x|y|', CategoryNamePathAll: 'x#y#' }))).json()
+  it('stores it for review', async () => {
+    const r = (await add(form())).json()
     expect(r.bizCode).toBe(0)
     expect(stored(r.result)).toMatchObject({
       userId: sellerIds.approved,
@@ -85,19 +107,8 @@ describe('adding a brand', () => {
     ['a path that is not the category’s', { CategoryIdPath: '2003|', CategoryNamePath: '绿茶|', CategoryIdPathAll: '1|202|2003#', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' }],
     ['the same category twice', { CategoryIdPath: '2003|2003|', CategoryNamePath: '绿茶|绿茶|', CategoryIdPathAll: '2|202|2003#2|202|2003#', CategoryNamePathAll: 'a#b#' }],
     ['texts without their last marks', { CategoryIdPath: '2003', CategoryIdPathAll: '2|202|2003', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' }],
-    [
-      'eleven categories',
-      (() => {
-        const ids = [1, 2, 3, 4, 5, 101, 102, 103, 201, 202, 301]
-        const pathOf: Record<number, string> = { 101: '1|101', 102: '1|102', 103: '1|103', 201: '2|201', 202: '2|202', 301: '3|301' }
-        return {
-          CategoryIdPath: ids.map((i) => `${i}|`).join(''),
-          CategoryNamePath: ids.map(() => 'x|').join(''),
-          CategoryIdPathAll: ids.map((i) => `${pathOf[i] ?? i}#`).join(''),
-          CategoryNamePathAll: ids.map(() => 'x#').join(''),
-        }
-      })(),
-    ],
+    ['eleven categories', categorySetForm(eleven)],
+    ['names that are not the tree’s', { CategoryNamePath: 'x|y|', CategoryNamePathAll: 'x#y#' }],
     ['neither domestic nor foreign', { IsInternationalBrand: '-1' }],
     ['a foreign brand without a country', { CountryId: '0', CountryName: '' }],
     ['an unknown country', { CountryId: '99' }],
@@ -119,17 +130,7 @@ describe('adding a brand', () => {
   })
 
   it('ten categories are enough', async () => {
-    const ids = [1, 2, 3, 4, 5, 101, 102, 103, 201, 202]
-    const pathOf: Record<number, string> = { 101: '1|101', 102: '1|102', 103: '1|103', 201: '2|201', 202: '2|202' }
-    const r = await add(
-      form({
-        CategoryIdPath: ids.map((i) => `${i}|`).join(''),
-        CategoryNamePath: ids.map(() => 'x|').join(''),
-        CategoryIdPathAll: ids.map((i) => `${pathOf[i] ?? i}#`).join(''),
-        CategoryNamePathAll: ids.map(() => 'x#').join(''),
-      }),
-    )
-    expect(r.json().bizCode).toBe(0)
+    expect((await add(form(categorySetForm(eleven.slice(0, 10))))).json().bizCode).toBe(0)
   })
 })
 

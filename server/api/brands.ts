@@ -8,10 +8,9 @@ import { check, fieldsOf, type Fields } from '../lib/check.ts'
 import { ownBrand, ownUpload, requireSeller } from '../lib/own.ts'
 import { brandAudit, brandAuditText, brandDisplayName, sameBrandName } from '../rules/brands.ts'
 import { storedNamePattern } from './files.ts'
-import { categoryPath } from './catalog.ts'
+import { categorySet } from './shop.ts'
 import type { BrandRecord, Store, UserRecord } from '../store/index.ts'
 import type { brandData as BrandData } from '../../src/rules/brand.ts'
-import { categorySetEntries, categorySetTexts, maxCategorySet } from '../../src/rules/category-set.ts'
 
 /** The add's answers beside 0: a value refused, or a brand of that Chinese name added before. */
 export const brandAddCodes = { refused: 1, added: 2 } as const
@@ -19,37 +18,6 @@ export const brandAddCodes = { refused: 1, added: 2 } as const
 export function brandData(b: BrandRecord): BrandData {
   const { createTime: _created, ...record } = b
   return { ...record, brandName: brandDisplayName(b), auditStatusText: brandAuditText[b.auditStatus] ?? '审核中' }
-}
-
-/**
- * The category set as sent: one to ten distinct categories of the tree, each with its own path. The
- * four texts are stored as the tree names them.
- */
-function brandCategories(store: Store, f: Fields) {
-  const texts = {
-    categoryIdPath: f.text('CategoryIdPath', { max: 2000 }),
-    categoryNamePath: f.text('CategoryNamePath', { max: 2000 }),
-    categoryIdPathAll: f.text('CategoryIdPathAll', { max: 2000 }),
-    categoryNamePathAll: f.text('CategoryNamePathAll', { max: 4000 }),
-  }
-  const sent = categorySetEntries(texts)
-  check(sent.length >= 1 && sent.length <= maxCategorySet)
-  // every text carries one mark per entry, the last one too
-  check(texts.categoryIdPath.split('|').length - 1 === sent.length && texts.categoryIdPathAll.split('#').length - 1 === sent.length)
-  const entries = sent.map((e) => {
-    check(/^\d{1,12}$/.test(String(e.categoryId)))
-    const path = categoryPath(store, Number(e.categoryId))
-    check(path.length > 0 && path.map((c) => c.categoryId).join('|') === e.pathId)
-    const category = path[path.length - 1]
-    return {
-      categoryId: category.categoryId,
-      categoryName: category.categoryName,
-      pathId: e.pathId,
-      pathName: path.map((c) => c.categoryName).join('|'),
-    }
-  })
-  check(new Set(entries.map((e) => e.categoryId)).size === entries.length)
-  return categorySetTexts(entries)
 }
 
 /** Domestic: no country; foreign: a country of the list, by its id, under its own name. */
@@ -67,7 +35,7 @@ function brandOrigin(store: Store, f: Fields) {
 
 /** The fields both the add and the edit send, read and checked in their order. */
 function brandFields(store: Store, seller: UserRecord, f: Fields) {
-  const categories = brandCategories(store, f)
+  const categories = categorySet(store, f)
   const origin = brandOrigin(store, f)
   const brandLogo = f.text('BrandLogo', { max: 100, required: true })
   check(storedNamePattern.test(brandLogo))

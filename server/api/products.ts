@@ -79,8 +79,8 @@ function attributePaths(store: Store, categoryId: number, f: Fields) {
 
 let regions: RegionLists | null = null
 
-/** A domestic origin: the three names in the region lists and the three codes of those regions. */
-function domesticOrigin(f: Fields) {
+/** A region of the lists (a domestic origin, a company address): the three names and the three codes of those regions. */
+export function domesticOrigin(f: Fields) {
   const d = f.data
   regions ??= buildRegionLists()
   const province = (d.Province ?? '').trim()

@@ -37,6 +37,7 @@ const screens: Screen[] = [
   { name: 'brand list', url: '/#/pages/mine/brand/manage/seller-brand-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-item').first()).toBeVisible()) },
   { name: 'brand add form', url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page', seller: true, ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：') },
   { name: 'brand edit form', url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')) },
+  { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
@@ -110,6 +111,18 @@ test('brand form category chooser and country picker: every control named under 
   await expect(layer.locator('.van-picker-column__item').first()).toBeVisible()
   expect(await accessibilityFaults(page)).toEqual([])
   expect(await policy.violations()).toEqual([])
+})
+
+test('shop base-information form with its licence date layer: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  const form = shown(page, 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  await form.locator('[data-row="licenseEndTime"] [role="button"]').click()
+  await expect(form.getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
 })
 
 for (const l of layers) {

@@ -208,6 +208,32 @@ for (const viewport of [
       await shot(page, 'publish-toast')
     })
 
+    test('the shop base-information form of a shop just activated', async ({ page, loginAs }) => {
+      const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+      const form = () => shown(page, BASEINFO)
+      await loginAs(page, '13800000011')
+      await page.goto(`/#/${BASEINFO}`)
+      await expect(form().getByRole('button', { name: '提交店铺审核' })).toBeVisible()
+      await scrolledShots(page, BASEINFO, 'shop-baseinfo-empty')
+    })
+
+    test('the shop base-information form as stored, with its date and category popups', async ({ page, loginAs }) => {
+      const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+      const form = () => shown(page, BASEINFO)
+      await loginAs(page, '13800000013')
+      await page.goto(`/#/${BASEINFO}`)
+      await expect(form().locator('[data-row="shopName"] input')).not.toHaveValue('')
+      await scrolledShots(page, BASEINFO, 'shop-baseinfo-stored')
+      await form().locator('[data-row="licenseEndTime"] [role="button"]').click()
+      await expect(form().getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
+      await shot(page, 'shop-baseinfo-popup-date')
+      await form().locator('.popup-layer__content:visible').getByText('取消', { exact: true }).click()
+      await expect(form().locator('.popup-layer__content:visible')).toHaveCount(0)
+      await form().getByText('每次添加1个类目，最多可加10个').click()
+      await expect(form().locator('.tovo-category__item').first()).toBeVisible()
+      await shot(page, 'shop-baseinfo-popup-category')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()

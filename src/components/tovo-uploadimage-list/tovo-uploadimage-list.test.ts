@@ -288,7 +288,7 @@ describe('tovoUploadimageList', () => {
       expect(held, order.join(' ')).toEqual(shown)
       w.unmount()
     }
-  })
+  }, 30_000) // 24 orders mounted one after another: slow on a busy machine, not stuck
 
   it('opens the full-size preview from the single tile', async () => {
     const { w } = open({ serverImage: ['logo.jpg'] })

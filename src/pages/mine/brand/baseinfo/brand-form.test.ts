@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { brandData } from '@/rules/brand'
-import type { categorySetEntry } from '@/rules/category-set'
+import type { categorySetEntry } from '@/rules/shop'
 import {
   addFailureToast,
   brandFields,

@@ -2,7 +2,7 @@
 // foreign with its country, the record a stored brand fills in, and the request fields.
 import { empty } from '@/services/validate'
 import { isChoice, type radioChoice } from '@/rules/choice'
-import { categorySetEntries, categorySetTexts, type categorySetEntry } from '@/rules/category-set'
+import { categorySetOf, categorySetTexts, type categorySetEntry } from '@/rules/shop'
 import type { brandData } from '@/rules/brand'
 import type { countryEntry } from '@/rules/catalog'
 import type { BrandFields } from '@/services/api-types'
@@ -97,7 +97,7 @@ export function brandFormOf(record: brandData): { form: brandForm; categories: c
     brandENName: s(record.brandENName),
     brandCode: s(record.brandCode),
   }
-  return { form, categories: categorySetEntries(form) }
+  return { form, categories: categorySetOf(form) }
 }
 
 /** The eleven form keys from `CategoryIdPath` to `BrandCode`, the category texts rebuilt from the list. */
