@@ -38,6 +38,8 @@ const screens: Screen[] = [
   { name: 'brand add form', url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page', seller: true, ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：') },
   { name: 'brand edit form', url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')) },
   { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
+  { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
+  { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
