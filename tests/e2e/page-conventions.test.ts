@@ -35,6 +35,8 @@ const screens: Screen[] = [
   { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
   { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
   { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
+  { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
+  { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 

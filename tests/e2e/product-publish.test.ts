@@ -262,6 +262,15 @@ test('a new seller publishes a product from the home tab and finds it under revi
   // the form is gone: back leads to the home tab
   await page.goBack()
   await expect(screen(page, HOME)).toBeVisible()
+
+  // and the product list has it under review, drawn as the seeded ones are
+  await page.getByTestId('home-shortcut-product').click()
+  const list = appOf(page).screen('pages/mine/product-list/seller-product-list-page')
+  await list.getByRole('tab', { name: '审核中' }).click()
+  const card = list.locator(`.seller-product-item[data-productid="${stored[0].productId}"]`)
+  await expect(card).toContainText('新款碎花连衣裙 雪纺 L码')
+  await expect(card.getByTestId('corner-label')).toHaveText('审核中')
+  await expect(card.getByTestId('row-specialty')).toContainText('是浙江省-杭州市-西湖区')
 })
 
 test('a failing field shows its toast and sends nothing; a refused publish keeps every value', async ({ page, app, loginAs, standin }) => {
