@@ -127,6 +127,16 @@ test('a card’s photo opens the product as buyers see it, a setting its page, e
   await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
   await page.goBack()
   await expect(list(page).root).toBeVisible()
+  // the round label stands 30 units out from the photo's corner, and a tap on it where it leaves
+  // the photo opens the product too
+  const photo = (await c.locator('.seller-product-item__photo').boundingBox())!
+  const label = c.getByTestId('corner-label')
+  const out = await label.evaluate((el) => [(el as HTMLElement).offsetTop, el.parentElement!.clientWidth - (el as HTMLElement).offsetLeft - (el as HTMLElement).offsetWidth])
+  expect(out).toEqual([-15, -15])
+  await page.mouse.click(photo.x + photo.width + 8, photo.y + 10)
+  await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
+  await page.goBack()
+  await expect(list(page).root).toBeVisible()
   for (const [name, route] of [
     ['修改价格与库存', 'pages/mine/product/price/seller-product-price-edit-page'],
     ['设置地方特产', 'pages/mine/product/specialty/seller-product-specialty-edit-page'],
