@@ -119,8 +119,9 @@ test('pulling down reloads the list with what the marketplace now holds', async 
   await expect(cards(page)).toHaveCount(10)
 })
 
-test('a card’s photo opens the product as buyers see it, a setting its page, each with the productid', async ({ page, loginAs }) => {
+test('a card’s photo opens the product as buyers see it, a setting its page, each with the productid', async ({ page, app, loginAs }) => {
   await loginAs(page, seller)
+  const calls = app.countCalls('getProductListBySellerId')
   await openFromHome(page)
   const c = card(page, productIds.paused)
   await c.getByRole('button', { name: /^查看商品：/ }).click()
@@ -149,6 +150,8 @@ test('a card’s photo opens the product as buyers see it, a setting its page, e
   }
   // coming back fetched nothing: the same cards
   await expect(cards(page)).toHaveCount(10)
+  await app.requestsSeen()
+  expect(calls).toHaveLength(1)
 })
 
 test('deleting a product after the confirmation removes its card and the product', async ({ page, app, standin, loginAs }) => {
