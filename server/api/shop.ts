@@ -34,8 +34,8 @@ const sameName = (a: string, b: string) => a.trim() === b.trim()
 export const shopNameTaken = (store: Store, name: string, userId: string) =>
   store.shops.some((s) => s.userId !== userId && sameName(s.shopName, name))
 
-/** The four texts of a main-category set, each entry a category of the tree with its own path. */
-function categorySet(store: Store, f: Fields) {
+/** The four texts of a main-category set (a shop's or a brand's), each entry a category of the tree with its own path. */
+export function categorySet(store: Store, f: Fields) {
   const texts = {
     categoryIdPath: f.raw('CategoryIdPath'),
     categoryNamePath: f.raw('CategoryNamePath'),

@@ -34,6 +34,9 @@ const screens: Screen[] = [
   { name: 'material', url: '/#/pages/material/material-page', ready: routeShown('pages/material/material-page') },
   { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
   { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
+  { name: 'brand list', url: '/#/pages/mine/brand/manage/seller-brand-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-item').first()).toBeVisible()) },
+  { name: 'brand add form', url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page', seller: true, ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：') },
+  { name: 'brand edit form', url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')) },
   { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
   { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
   { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
@@ -91,6 +94,23 @@ test('publish form attribute rows and their choice layer: every control named un
   expect(await accessibilityFaults(page)).toEqual([])
   await form.locator('[data-key="11"]').getByText('请选择').click()
   await expect(layer.getByText('可多选')).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  expect(await policy.violations()).toEqual([])
+})
+
+test('brand form category chooser and country picker: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002')
+  const form = shown(page, 'pages/mine/brand/baseinfo/seller-brand-edit-page')
+  const layer = form.locator('.popup-layer__content:visible')
+  await form.getByText('每次添加1个类目，最多可加10个').click()
+  await expect(layer.locator('.tovo-category__item').first()).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  await layer.getByText('取消', { exact: true }).click()
+  await expect(layer).toHaveCount(0)
+  await form.getByText('国外品牌', { exact: true }).click()
+  await expect(layer.locator('.van-picker-column__item').first()).toBeVisible()
   expect(await accessibilityFaults(page)).toEqual([])
   expect(await policy.violations()).toEqual([])
 })
