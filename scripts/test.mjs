@@ -1,4 +1,4 @@
-// The one test command: type check, unit and component tests, production build, browser journeys.
+// The one test command: lint and formatting, type check, unit and component tests, production build, browser journeys.
 // Ends with a single line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -29,6 +29,8 @@ function readJson(file) {
   }
 }
 
+step('lint', 'npx', ['eslint', '.'])
+step('formatting', 'npx', ['prettier', '--check', '.'])
 step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 
 const vitestOut = `${tmp}/vitest.json`
