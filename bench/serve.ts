@@ -39,7 +39,7 @@ export interface Standin {
 const userFields = ['userId', 'shopId', 'loginMobile', 'nickName', 'avatar', 'signaTure', 'shoppingCartCount', 'shopInfo']
 
 export async function startStandin(distDir: string): Promise<Standin> {
-  const app = await buildApp({ mode: 'test', distDir })
+  const app = await buildApp({ mode: 'test', distDir, precompressed: false })
   addGzip(app)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const { port } = app.server.address() as AddressInfo

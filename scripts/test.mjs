@@ -31,7 +31,8 @@ function readJson(file) {
 
 step('lint', 'npx', ['eslint', '.'])
 step('formatting', 'npx', ['prettier', '--check', '.'])
-step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+// Build mode: the rules layer is a project of its own that the app and the stand-in reference.
+step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
 
 const vitestOut = `${tmp}/vitest.json`
 rmSync(vitestOut, { force: true })

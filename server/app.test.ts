@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { buildApp } from './app.ts'
 import { get, loginWithPassword, post, testStandin, upload } from './lib/test-helpers.ts'
 import { samplePicture } from './lib/png.ts'
@@ -104,6 +106,53 @@ describe('who may call what', () => {
     expect(r.json().bizCode).toBe(401)
   })
 
+  // Sent in-process (the injector tidies the dots away) and over a socket as a script sends them (the
+  // router decodes %61 but matches no dotted path): wherever a form reaches a call, the frame checks it.
+  type Send = (path: string, token: string | null) => Promise<number | 'no call'>
+  const injected: Send = async (path, token) => {
+    const r = await app.inject({ method: 'GET', url: path, headers: token ? { authorization: `BasicAuth ${token}` } : {} })
+    return r.statusCode === 404 ? 'no call' : r.json().bizCode
+  }
+  const overSocket: Send = async (path, token) => {
+    if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    return new Promise((resolve, reject) => {
+      const r = httpRequest({ host: '127.0.0.1', port, path, headers: token ? { authorization: `BasicAuth ${token}` } : {} }, (res) => {
+        let body = ''
+        res.on('data', (c) => (body += c))
+        res.on('end', () => resolve(res.statusCode === 404 ? 'no call' : JSON.parse(body).bizCode))
+      })
+      r.on('error', reject)
+      r.end()
+    })
+  }
+  it.each([
+    ['/%61pi/GetMineHomeByUserId', 'in-process', injected, true],
+    ['/%61pi/GetMineHomeByUserId', 'over a socket', overSocket, true],
+    ['/./api/GetMineHomeByUserId', 'in-process', injected, true],
+    ['/./api/GetMineHomeByUserId', 'over a socket', overSocket, false],
+    ['/api/../api/GetMineHomeByUserId', 'in-process', injected, true],
+    ['/api/../api/GetMineHomeByUserId', 'over a socket', overSocket, false],
+    ['/API/GetMineHomeByUserId', 'over a socket', overSocket, true],
+  ] as const)('%s sent %s refuses another seller’s id and a guest, as /api/ does', async (path, _, send, reachesCall) => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    expect(await send(`${path}?userId=${me}`, token)).toBe(reachesCall ? 0 : 'no call')
+    expect(await send(`${path}?userId=${them}`, token)).toBe(reachesCall ? 403 : 'no call')
+    expect(await send(`${path}?userId=${them}`, null)).toBe(reachesCall ? 401 : 'no call')
+  })
+
+  it('runs no call for a HEAD request', async () => {
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    const tokens = app.standin.store.tokens.size
+    for (const url of ['/api/GetAlisms?loginMobile=13800000011&templateCode=x', `/api/GetUserLoginedByUserId?userId=${me}`, '/api/GetCheckMobile?loginMobile=13800000010']) {
+      const r = await app.inject({ method: 'HEAD', url, headers: { authorization: `BasicAuth ${token}` } })
+      expect(r.statusCode).toBe(404)
+      expect(r.body).toBe('')
+    }
+    expect(app.standin.store.smsCodes.size).toBe(0)
+    expect(app.standin.store.tokens.size).toBe(tokens)
+  })
+
   it('lets a guest use the open calls', async () => {
     expect((await get(app, 'GetCheckMobile', { loginMobile: '13800000099' })).json()).toMatchObject({ bizCode: 0, checkMobile: 0 })
     expect((await get(app, 'GetAlisms', { loginMobile: '13800000099', templateCode: 'x' })).json().bizCode).toBe(0)
@@ -119,6 +168,7 @@ describe('test controls', () => {
       ['POST', '/__test/call'],
       ['GET', '/__test/sms/13800000010'],
       ['POST', '/__test/shop-audit-status'],
+      ['POST', '/__test/product-review'],
     ] as const
     for (const [method, url] of controls) {
       expect(app.hasRoute({ method, url: url.replace('13800000010', ':mobile') })).toBe(true)

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parseDateTime } from './lib/clock.ts'
 import { Biz, fail, ok } from './lib/envelope.ts'
 import { input } from './lib/auth.ts'
+import { check, refuse } from './lib/check.ts'
 import type { StandinContext } from './lib/context.ts'
 
 export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
@@ -66,23 +67,23 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
   })
 
   // now: "yyyy-MM-dd HH:mm:ss" in UTC+8 (absent: back to real time); frozen "1" stops the clock there.
-  ctx.testRoute('POST', 'clock', async (req, reply) => {
+  ctx.testRoute('POST', 'clock', async (req) => {
     const data = input(req)
     if (!data.now) {
       ctx.clock.set(null)
       return ok(ctx.nowText())
     }
     const at = parseDateTime(data.now)
-    if (Number.isNaN(at)) return reply.code(400).send(fail(Biz.refused))
+    check(!Number.isNaN(at), Biz.refused, 400)
     ctx.clock.set(at, data.frozen === '1' || data.frozen === 'true')
     return ok(ctx.nowText())
   })
 
   // name: an API function (getAlisms) or a path (/uploadres/citydata/province.json);
   // behaviour: hang, fail, html (status, default 404) or normal.
-  ctx.testRoute('POST', 'call', async (req, reply) => {
+  ctx.testRoute('POST', 'call', async (req) => {
     const data = input(req)
-    if (!data.name) return reply.code(400).send(fail(Biz.refused))
+    check(data.name, Biz.refused, 400)
     switch (data.behaviour) {
       case 'hang':
       case 'fail':
@@ -95,15 +96,15 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
         behaviours.set(data.name, null)
         break
       default:
-        return reply.code(400).send(fail(Biz.refused))
+        return refuse(Biz.refused, 400)
     }
     return ok(true)
   })
 
-  ctx.testRoute('GET', 'sms/:mobile', async (req, reply) => {
+  ctx.testRoute('GET', 'sms/:mobile', async (req) => {
     const { mobile } = req.params as { mobile: string }
     const sent = ctx.store.smsCodes.get(mobile)
-    if (!sent) return reply.code(404).send(fail(Biz.unknownCall))
+    check(sent, Biz.unknownCall, 404)
     return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
   })
 

@@ -150,19 +150,107 @@ describe('SMS codes', () => {
 })
 
 describe('sessions', () => {
-  it('keeps the old token working after a refresh until its own logout', async () => {
-    const old = await loginWithPassword(app, '13800000010', demoPassword)
-    const refreshed = (await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, old)).json()
-    expect(refreshed.bizCode).toBe(0)
-    expect(refreshed.result).toMatchObject({ userId: sellerIds.approved, shopId: expect.stringMatching(/^b2/), loginMobile: '13800000010' })
-    const fresh = refreshed.result.token as string
-    expect(fresh).not.toBe(old)
+  const me = sellerIds.approved
+  const refresh = async (token: string) => {
+    const r = (await get(app, 'GetUserLoginedByUserId', { userId: me }, token)).json()
+    expect(r.bizCode).toBe(0)
+    return r.result.token as string
+  }
+  const works = async (token: string) => (await get(app, 'GetMineHomeByUserId', { userId: me }, token)).json().bizCode === 0
 
-    expect((await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, old)).json().bizCode).toBe(0)
-    expect((await post(app, 'PutUserExitById', { UserId: sellerIds.approved }, old)).json().bizCode).toBe(0)
-    expect((await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, old)).json().bizCode).not.toBe(0)
-    // logout ends only the calling token
-    expect((await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, fresh)).json().bizCode).toBe(0)
+  it('answers the refresh with the user and a new token', async () => {
+    const old = await loginWithPassword(app, '13800000010', demoPassword)
+    const refreshed = (await get(app, 'GetUserLoginedByUserId', { userId: me }, old)).json()
+    expect(refreshed.result).toMatchObject({ userId: me, shopId: expect.stringMatching(/^b2/), loginMobile: '13800000010' })
+    expect(refreshed.result.token).not.toBe(old)
+  })
+
+  it('keeps the replaced token for the launch race: its requests work before and a minute after the new token’s first use', async () => {
+    const old = await loginWithPassword(app, '13800000010', demoPassword)
+    const fresh = await refresh(old)
+    // the home tab's first requests, sent with the old token while the refresh was under way
+    expect(await works(old)).toBe(true)
+    advance(20_000)
+    expect(await works(fresh)).toBe(true)
+    // one that was sent before the answer and arrives after the new token's first use
+    advance(30_000)
+    expect(await works(old)).toBe(true)
+    advance(11_000)
+    expect(await works(old)).toBe(false)
+    expect(await works(fresh)).toBe(true)
+  })
+
+  it('ends the replaced token at the new one’s first use once the minute is over', async () => {
+    const old = await loginWithPassword(app, '13800000010', demoPassword)
+    const fresh = await refresh(old)
+    advance(5 * 60_000)
+    // the new token's answer took its time to be used: the old one lived until then
+    expect(await works(old)).toBe(true)
+    expect(await works(fresh)).toBe(true)
+    advance(1000)
+    expect(await works(old)).toBe(false)
+  })
+
+  it('strands nobody when the refresh answer was lost: the old token lives on and refreshes again', async () => {
+    const old = await loginWithPassword(app, '13800000010', demoPassword)
+    const lost = await refresh(old)
+    advance(3 * 24 * 3600_000)
+    const fresh = await refresh(old)
+    // the lost token gave way to the new one; the seller's chain is the old token and the new
+    expect(await works(lost)).toBe(false)
+    expect(await works(fresh)).toBe(true)
+    expect(app.standin.store.tokens.size).toBe(2)
+  })
+
+  it('leaves no pile of live tokens after fifty launches', async () => {
+    let token = await loginWithPassword(app, '13800000010', demoPassword)
+    const all = [token]
+    for (let i = 0; i < 50; i++) {
+      token = await refresh(token)
+      all.push(token)
+      advance(61_000)
+    }
+    // the app uses what the last launch gave it
+    expect(await works(token)).toBe(true)
+    advance(61_000)
+    const live = []
+    for (const t of all) if (await works(t)) live.push(t)
+    expect(live).toEqual([token])
+  })
+
+  it('ends every token of the login at logout, and only that login’s', async () => {
+    const first = await loginWithPassword(app, '13800000010', demoPassword)
+    const second = await refresh(first)
+    const third = await refresh(second)
+    const elsewhere = await loginWithPassword(app, '13800000010', demoPassword)
+    expect((await post(app, 'PutUserExitById', { UserId: me }, third)).json().bizCode).toBe(0)
+    for (const t of [first, second, third]) expect(await works(t)).toBe(false)
+    expect(await works(elsewhere)).toBe(true)
+  })
+
+  it('expires a token unused for 30 days, on the stand-in’s clock, and keeps one in use', async () => {
+    const idle = await loginWithPassword(app, '13800000010', demoPassword)
+    const used = await loginWithPassword(app, '13800000010', demoPassword)
+    for (let day = 0; day < 60; day += 20) {
+      advance(20 * 24 * 3600_000)
+      expect(await works(used)).toBe(true)
+    }
+    expect(await works(idle)).toBe(false)
+    const fresh = await loginWithPassword(app, '13800000010', demoPassword)
+    advance(30 * 24 * 3600_000)
+    expect(await works(fresh)).toBe(true)
+    advance(30 * 24 * 3600_000 + 1000)
+    expect(await works(fresh)).toBe(false)
+  })
+
+  it('forgets the tokens that expired unseen when the next login comes', async () => {
+    const forgotten = await loginWithPassword(app, '13800000010', demoPassword)
+    await refresh(await loginWithPassword(app, '13800000010', demoPassword))
+    expect(app.standin.store.tokens.size).toBe(3)
+    advance(31 * 24 * 3600_000)
+    await loginWithPassword(app, '13800000012', demoPassword)
+    expect(app.standin.store.tokens.size).toBe(1)
+    expect(await works(forgotten)).toBe(false)
   })
 
   it('keeps no token in the clear', async () => {

@@ -1,11 +1,14 @@
 // Registration, login (password or SMS code), the number check, SMS codes, the launch refresh and logout.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
+import { requireSeller } from '../lib/own.ts'
 import { Biz } from '../lib/envelope.ts'
-import { input, issueToken, requireSeller, revokeToken } from '../lib/auth.ts'
+import { check } from '../lib/check.ts'
+import { endLogin, input, issueToken, replaceToken } from '../lib/auth.ts'
 import { isMainlandMobile, sendCode, useCode } from '../lib/sms.ts'
 import { hashPassword, verifyPassword } from '../store/password.ts'
-import { nilGuid } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
+import type { loginedUserResult } from '../../src/rules/user.ts'
 import type { Store, UserRecord } from '../store/index.ts'
 import { randomUUID } from 'node:crypto'
 
@@ -13,7 +16,7 @@ import { randomUUID } from 'node:crypto'
 export const smsCodeKey = 'SmsCode'
 
 /** The user record of the login, registration and refresh answers, with its token. */
-export function userAnswer(store: Store, user: UserRecord, token: string) {
+export function userAnswer(store: Store, user: UserRecord, token: string): loginedUserResult {
   const shop = store.shops.find((s) => s.userId === user.userId)
   return {
     userId: user.userId,
@@ -42,7 +45,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const { loginMobile = '', templateCode = '' } = input(req)
     const mobile = loginMobile.trim()
     const sent = sendCode(ctx.store, mobile, templateCode, ctx.clock.now())
-    if (!sent.sent) return ctx.fail(Biz.refused)
+    check(sent.sent)
     ctx.tell(`[SMS] ${mobile}: 验证码 ${sent.code}（5 分钟内有效）`)
     return ctx.ok(true)
   })
@@ -53,12 +56,12 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const password = data.LoginPassword ?? ''
     const store = ctx.store
     const referrer = store.users.find((u) => u.userId.toLowerCase() === (data.UpuserId ?? '').trim().toLowerCase())
-    if (!isMainlandMobile(mobile) || findByMobile(store, mobile)) return ctx.fail()
-    if (!passwordAcceptable(password) || !referrer || data.RegType !== 'regseller') return ctx.fail()
-    if (!useCode(store, mobile, data[smsCodeKey] ?? '', ctx.clock.now())) return ctx.fail()
+    check(isMainlandMobile(mobile) && !findByMobile(store, mobile))
+    check(passwordAcceptable(password) && referrer && data.RegType === 'regseller')
+    check(useCode(store, mobile, data[smsCodeKey] ?? '', ctx.clock.now()))
     const passwordHash = await hashPassword(password)
     // Checked again: another registration of the number may have finished while the hash was made.
-    if (findByMobile(ctx.store, mobile) || ctx.store !== store) return ctx.fail()
+    check(!findByMobile(ctx.store, mobile) && ctx.store === store)
     const user: UserRecord = {
       userId: randomUUID(),
       loginMobile: mobile,
@@ -81,23 +84,25 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const store = ctx.store
     const user = findByMobile(store, (data.LoginMobile ?? '').trim())
-    if (!user) return ctx.fail()
+    check(user)
     let passed = false
     if (data.LoginType === '1') passed = user.passwordHash !== '' && (await verifyPassword(data.LoginPassword ?? '', user.passwordHash))
     else if (data.LoginType === '2') passed = useCode(store, user.loginMobile, data[smsCodeKey] ?? '', ctx.clock.now())
-    if (!passed || ctx.store !== store) return ctx.fail()
+    check(passed && ctx.store === store)
     return ctx.ok(userAnswer(store, user, issueToken(store, user.userId, ctx.clock.now())))
   })
 
-  // The launch refresh hands out a new token and keeps the old one: the first screens may still send it.
+  // The launch refresh hands out a new token of the same login; the old one keeps a grace (rules/sessions).
   ctx.call('getUserLoginedByUserId', {}, async (req) => {
     const user = requireSeller(req)
-    return ctx.ok(userAnswer(ctx.store, user, issueToken(ctx.store, user.userId, ctx.clock.now())))
+    const token = req.token && replaceToken(ctx.store, req.token, ctx.clock.now())
+    check(token, Biz.notLoggedIn)
+    return ctx.ok(userAnswer(ctx.store, user, token))
   })
 
   ctx.call('putUserExitById', {}, async (req) => {
     requireSeller(req)
-    if (req.token) revokeToken(ctx.store, req.token)
+    if (req.token) endLogin(ctx.store, req.token)
     return ctx.ok(true)
   })
 }

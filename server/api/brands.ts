@@ -1,13 +1,12 @@
 // The seller's brands.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { requireSeller } from '../lib/auth.ts'
-import { brandDisplayName } from '../store/seed-products.ts'
+import { requireSeller } from '../lib/own.ts'
+import { brandAuditText, brandDisplayName } from '../rules/brands.ts'
 import type { BrandRecord } from '../store/index.ts'
+import type { brandData as BrandData } from '../../src/rules/brand.ts'
 
-const brandAuditText: Record<number, string> = { 0: '待审核', 1: '审核中', 2: '审核未通过', 10: '已通过' }
-
-export function brandData(b: BrandRecord) {
+export function brandData(b: BrandRecord): BrandData {
   const { createTime: _created, ...record } = b
   return { ...record, brandName: brandDisplayName(b), auditStatusText: brandAuditText[b.auditStatus] ?? '审核中' }
 }

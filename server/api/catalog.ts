@@ -2,7 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
+import { check } from '../lib/check.ts'
 import type { CategoryRecord, Store } from '../store/index.ts'
+import type { categoryItem as CategoryItem } from '../../src/rules/catalog.ts'
 
 /** The categories from the top level down to `categoryId`; empty when there is no such category. */
 export function categoryPath(store: Store, categoryId: number): CategoryRecord[] {
@@ -19,7 +21,7 @@ export function categoryPath(store: Store, categoryId: number): CategoryRecord[]
 
 export const hasChildren = (store: Store, categoryId: number) => store.categories.some((c) => c.parentId === categoryId)
 
-export function categoryItem(store: Store, c: CategoryRecord) {
+export function categoryItem(store: Store, c: CategoryRecord): CategoryItem {
   const path = categoryPath(store, c.categoryId)
   return {
     categoryId: c.categoryId,
@@ -45,7 +47,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getCategoryListByParentId', { open: true }, async (req) => {
     const parentId = wholeId(input(req).categoryId ?? '0')
     const store = ctx.store
-    if (Number.isNaN(parentId) || (parentId !== 0 && !store.categories.some((c) => c.categoryId === parentId))) return ctx.fail()
+    check(!Number.isNaN(parentId) && (parentId === 0 || store.categories.some((c) => c.categoryId === parentId)))
     return ctx.ok(
       store.categories
         .filter((c) => c.parentId === parentId)
@@ -57,7 +59,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getAttributeListByCategoryId', { open: true }, async (req) => {
     const categoryId = wholeId(input(req).categoryId)
     const store = ctx.store
-    if (!store.categories.some((c) => c.categoryId === categoryId)) return ctx.fail()
+    check(store.categories.some((c) => c.categoryId === categoryId))
     return ctx.ok({ attributeInfo: attributeInfo(store, categoryId) })
   })
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { get, testStandin } from '../lib/test-helpers.ts'
 import { serviceAccountId } from '../store/seed.ts'
 import { detectImageType } from '../lib/image-type.ts'
+import { buildApp } from '../app.ts'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -25,6 +26,18 @@ describe('information texts', () => {
     expect(intro).toMatch(/<img [^>]*onerror="window.__canary = 1"/)
     expect(intro).toContain('href="javascript:')
     expect(intro).toContain('<strong>')
+  })
+
+  it('shows a person running the app the agreement without the hostile parts', async () => {
+    const person = await buildApp({ mode: 'person', distDir: '/nonexistent', tell: () => {} })
+    try {
+      const intro: string = (await get(person, 'GetInformationById', { informationId: '143' })).json().result.intro
+      expect(intro).not.toMatch(/<script|onerror|javascript:|no-such-picture/)
+      expect(intro).toContain('<strong>栎桥商家</strong>')
+      expect(intro).toContain('<table>')
+    } finally {
+      await person.close()
+    }
   })
 
   it('refuses an id that names no record', async () => {

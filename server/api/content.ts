@@ -3,16 +3,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
-import { serviceAccountId } from '../store/seed.ts'
+import { check } from '../lib/check.ts'
+import { serviceAccountId } from '../store/ids.ts'
 import type { CourseRecord, InformationRecord } from '../store/index.ts'
 import { wholeId } from './catalog.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
+import type { courseCategory, courseEntry as CourseEntry, informationDetail as InformationDetail } from '../../src/rules/content.ts'
 
-const informationDetail = (r: InformationRecord) => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
+const informationDetail = (r: InformationRecord): InformationDetail => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
 
 /** Course pictures are the service account's uploads, given as image host paths. */
-const servicePicture = (name: string) => `uploaduser/u${serviceAccountId}/small/${name}`
+const servicePicture = (name: string) => uploadImagePath(serviceAccountId, name)
 
-function courseEntry(c: CourseRecord) {
+function courseEntry(c: CourseRecord): CourseEntry {
   return {
     courseId: c.courseId,
     userInfo: { avatarPath: servicePicture(c.author.avatarName), nickName: c.author.nickName },
@@ -34,11 +37,12 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getInformationById', { open: true }, async (req) => {
     const id = wholeId(input(req).informationId)
     const record = ctx.store.information.find((r) => r.informationId === id)
-    return record ? ctx.ok(informationDetail(record)) : ctx.fail()
+    check(record)
+    return ctx.ok(informationDetail(record))
   })
 
   ctx.call('getCategoryCourseList', { open: true }, async () =>
-    ctx.ok(ctx.store.courseCategories.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName }))),
+    ctx.ok(ctx.store.courseCategories.map((c): courseCategory => ({ categoryId: c.categoryId, categoryName: c.categoryName }))),
   )
 
   // Category 0 is the first tab and lists every course; newest first.
@@ -46,7 +50,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const data = input(req)
     const categoryId = wholeId(data.categoryId ?? '0')
     const store = ctx.store
-    if (!store.courseCategories.some((c) => c.categoryId === categoryId)) return ctx.fail()
+    check(store.courseCategories.some((c) => c.categoryId === categoryId))
     const list = store.courses
       .filter((c) => categoryId === 0 || c.categoryId === categoryId)
       .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.courseId.localeCompare(b.courseId)))

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { buildApp } from '../app.ts'
+import { bearer, loginWithPassword, multipartBody, post, testStandin, upload } from '../lib/test-helpers.ts'
 import { samplePicture } from '../lib/png.ts'
 import { demoPassword, sellerIds } from '../store/seed.ts'
 
@@ -56,6 +58,7 @@ describe('picture upload', () => {
     const r = await upload(app, token, fields, { name, type, bytes })
     expect(r.json().bizCode).not.toBe(0)
     expect(app.standin.store.uploads.length).toBe(before)
+    expect(readdirSync(app.standin.uploads.dir)).toEqual([])
   })
 
   it('takes a picture of nearly 10 MB', async () => {
@@ -65,6 +68,89 @@ describe('picture upload', () => {
 
   it('refuses a form without a file', async () => {
     expect((await upload(app, token, fields, null)).json().bizCode).not.toBe(0)
+  })
+
+  it.each(['UserId', 'userId', 'SellerId', 'sellerId'])('refuses %s naming another seller, sent with the file or in the address', async (key) => {
+    const before = app.standin.store.uploads.length
+    const file = { name: 'a.png', type: 'image/png', bytes: png }
+    expect((await upload(app, token, { CutMethod: 'W', [key]: sellerIds.approvedOther }, file)).json().bizCode).toBe(403)
+    // a second value behind the seller's own
+    const body = multipartBody({ [key]: me, CutMethod: 'W' }, file)
+    const twice = Buffer.from(body.payload.toString('latin1').replace('name="CutMethod"', `name="${key}"\r\n\r\n${sellerIds.approvedOther}\r\n--${body.contentType.split('=')[1]}\r\nContent-Disposition: form-data; name="CutMethod"`), 'latin1')
+    const r = await app.inject({ method: 'POST', url: '/api/PostUploadImageByUserId', payload: twice, headers: { 'content-type': body.contentType, ...bearer(token) } })
+    expect(r.json().bizCode).toBe(403)
+    const inAddress = multipartBody({ CutMethod: 'W' }, file)
+    const r2 = await app.inject({ method: 'POST', url: `/api/PostUploadImageByUserId?${key}=${sellerIds.approvedOther}`, payload: inAddress.payload, headers: { 'content-type': inAddress.contentType, ...bearer(token) } })
+    expect(r2.json().bizCode).toBe(403)
+    expect(app.standin.store.uploads.length).toBe(before)
+    expect(readdirSync(app.standin.uploads.dir)).toEqual([])
+  })
+
+  const boundary = 'xYz'
+  const head = (name: string, file = false) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? '; filename="a.png"\r\nContent-Type: image/png' : ''}\r\n\r\n`
+  it.each([
+    ['a body cut off inside a field', `${head('UserId')}${me}`, `multipart/form-data; boundary=${boundary}`],
+    ['a body cut off inside the file', `${head('UserId')}${me}\r\n${head('file', true)}\x89PNG\r\n\x1a\n`, `multipart/form-data; boundary=${boundary}`],
+    ['no boundary in the type', `${head('UserId')}${me}\r\n--${boundary}--\r\n`, 'multipart/form-data'],
+    ['a boundary the body never uses', `${head('UserId')}${me}\r\n--${boundary}--\r\n`, 'multipart/form-data; boundary=other'],
+    ['a form instead of multipart', `UserId=${me}&CutMethod=W`, 'application/x-www-form-urlencoded'],
+  ])('answers %s with HTTP 400 and a failure envelope', async (_, payload, contentType) => {
+    const before = app.standin.store.uploads.length
+    const r = await app.inject({ method: 'POST', url: '/api/PostUploadImageByUserId', payload: Buffer.from(payload, 'latin1'), headers: { 'content-type': contentType, ...bearer(token) } })
+    expect(r.statusCode).toBe(400)
+    expect(r.json()).toEqual({ bizCode: 1, result: null })
+    expect(app.standin.store.uploads.length).toBe(before)
+    expect(readdirSync(app.standin.uploads.dir)).toEqual([])
+  })
+})
+
+describe('pictures on disk', () => {
+  it('keeps the bytes in the stand-in’s own folder, not in the store, and removes them on delete, reset and close', async () => {
+    const dir = app.standin.uploads.dir
+    const names: string[] = []
+    for (let i = 0; i < 2; i++) names.push((await upload(app, token, fields, { name: 'a.png', type: 'image/png', bytes: png })).json().result)
+    const records = app.standin.store.uploads.filter((u) => names.includes(u.name))
+    expect(records.map((u) => u.stored.kind)).toEqual(['file', 'file'])
+    expect(JSON.stringify(records)).not.toContain('bytes')
+    for (const u of records) {
+      if (u.stored.kind !== 'file') continue
+      expect(u.stored.path.startsWith(dir)).toBe(true)
+      expect(Buffer.compare(readFileSync(u.stored.path), png)).toBe(0)
+    }
+    expect(readdirSync(dir)).toHaveLength(2)
+    await post(app, 'DeleteFileByUserId', { UserId: me, FileName: names[0] }, token)
+    expect(readdirSync(dir)).toHaveLength(1)
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect(readdirSync(dir)).toEqual([])
+    await upload(app, await loginWithPassword(app, '13800000010', demoPassword), fields, { name: 'a.png', type: 'image/png', bytes: png })
+    expect(readdirSync(dir)).toHaveLength(1)
+    await app.close()
+    expect(existsSync(dir)).toBe(false)
+  })
+
+  it('gives each stand-in a folder of its own', async () => {
+    const second = await buildApp({ mode: 'test', distDir: '/nonexistent' })
+    expect(second.standin.uploads.dir).not.toBe(app.standin.uploads.dir)
+    await second.close()
+  })
+
+  it('refuses an upload past the seller’s byte budget, and takes one again once pictures are deleted', async () => {
+    const small = await buildApp({ mode: 'test', distDir: '/nonexistent', uploadBudgetBytes: 3 * 1024 })
+    const t = await loginWithPassword(small, '13800000010', demoPassword)
+    const them = await loginWithPassword(small, '13800000018', demoPassword)
+    const kilobyte = Buffer.concat([png, Buffer.alloc(1024 - png.length)])
+    const send = (tk: string, owner: string) => upload(small, tk, { UserId: owner, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: kilobyte })
+    const kept: string[] = []
+    for (let i = 0; i < 3; i++) kept.push((await send(t, me)).json().result)
+    const past = (await send(t, me)).json()
+    expect(past).toEqual({ bizCode: 1, result: null })
+    expect(readdirSync(small.standin.uploads.dir)).toHaveLength(3)
+    // the budget is the seller's own: another seller still uploads
+    expect((await send(them, sellerIds.approvedOther)).json().bizCode).toBe(0)
+    await post(small, 'DeleteFileByUserId', { UserId: me, FileName: kept[0] }, t)
+    expect((await send(t, me)).json().bizCode).toBe(0)
+    await small.close()
   })
 })
 

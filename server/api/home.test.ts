@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { get, loginWithPassword, testStandin } from '../lib/test-helpers.ts'
-import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
+import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { homeShopIds } from '../store/seed-home.ts'
 import { brandIds } from '../store/seed-products.ts'
 

@@ -1,18 +1,21 @@
 // The home and mine tabs' data: the seller with a summary of the shop, and the order counts by status.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
-import { requireSeller } from '../lib/auth.ts'
-import { nilGuid } from '../store/seed.ts'
-import { orderStatusEntries } from '../store/seed-orders.ts'
-import type { OrderRecord, ShopRecord } from '../store/index.ts'
+import { requireSeller } from '../lib/own.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
+import type { mineShopInfo as MineShopInfo } from '../../src/rules/shop.ts'
+import type { mineHome } from '../../src/rules/user.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
+import { orderCounts } from '../rules/orders.ts'
+import type { ShopRecord } from '../store/index.ts'
 
 const defaultLogoPath = 'uploadres/images/logo_default.png'
 
-export function mineShopInfo(shop: ShopRecord, now: string) {
+export function mineShopInfo(shop: ShopRecord, now: string): MineShopInfo {
   return {
     shopId: shop.shopId,
     shopName: shop.shopName,
-    shopLogoPath: shop.shopLogo ? `uploaduser/u${shop.userId}/small/${shop.shopLogo}` : defaultLogoPath,
+    shopLogoPath: shop.shopLogo ? uploadImagePath(shop.userId, shop.shopLogo) : defaultLogoPath,
     auditStatus: shop.auditStatus,
     isZiying: shop.isZiying,
     isDepositCategory: shop.isDepositCategory,
@@ -25,23 +28,11 @@ export function mineShopInfo(shop: ShopRecord, now: string) {
   }
 }
 
-/** The order centre's six entries with the seller's counts; 60 counts the orders with a refund request. */
-export function orderCounts(orders: readonly OrderRecord[], sellerId: string) {
-  const mine = orders.filter((o) => o.sellerId === sellerId)
-  return orderStatusEntries.map((e) => ({
-    ...e,
-    count:
-      e.status === 60
-        ? mine.filter((o) => o.items.some((i) => i.refundStatus !== 0)).length
-        : mine.filter((o) => o.orderStatus === e.status).length,
-  }))
-}
-
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getMineHomeByUserId', {}, async (req) => {
     const seller = requireSeller(req)
     const shop = ctx.store.shops.find((s) => s.userId === seller.userId)
-    return ctx.ok({
+    const answer: mineHome = {
       userInfo: {
         userId: seller.userId,
         shopId: shop?.shopId ?? nilGuid,
@@ -52,7 +43,8 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
         lifangId: seller.lifangId,
       },
       shopInfo: shop ? mineShopInfo(shop, ctx.nowText()) : null,
-    })
+    }
+    return ctx.ok(answer)
   })
 
   ctx.call('getOrderInfoCountBySellerId', {}, async (req) => ctx.ok(orderCounts(ctx.store.orders, requireSeller(req).userId)))

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
 import { samplePicture } from '../lib/png.ts'
-import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
+import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
+import { nilGuid } from '../../src/rules/ids.ts'
 import { brandIds } from '../store/seed-products.ts'
 
 let app: FastifyInstance
@@ -176,12 +177,55 @@ describe('publishing a product', () => {
     expect((await publish(form({ SupplyPrice: supply, UnitPrice: sale, MarketPrice: sale }))).json().bizCode).toBe(0)
   })
 
-  it('accepts any day 01 to 31 in a date attribute, as the date picker offers, and no date when optional', async () => {
-    for (const date of ['2024-02-31', '1980-01-01', '2100-12-31', '']) {
+  it('accepts a date attribute only on a day its month has, and no date when optional', async () => {
+    for (const [date, accepted] of [
+      ['2024-02-29', true],
+      ['2024-02-30', false],
+      ['2023-02-29', false],
+      ['2024-04-31', false],
+      ['2024-12-31', true],
+      ['1980-01-01', true],
+      ['2100-12-31', true],
+      ['', true],
+    ] as const) {
       const r = (await publish(form({ AttributeValueNamePath: `:红:蓝|0.3kg||短袖|${date}||` }))).json()
-      expect(r.bizCode, date).toBe(0)
-      expect(stored(r.result)?.attributeValueNamePath).toBe(`:红:蓝|0.3kg||短袖|${date}||`)
+      expect(r.bizCode === 0, date).toBe(accepted)
+      if (accepted) expect(stored(r.result)?.attributeValueNamePath).toBe(`:红:蓝|0.3kg||短袖|${date}||`)
     }
+  })
+
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a data: link', 'data:text/html,<script>alert(1)</script>'],
+    ['an ftp link', 'ftp://supplier.example.com/x'],
+    ['a link without a host', 'https://'],
+    ['a link with a blank in it', 'https://supplier.example.com/a b'],
+    ['a bare name', 'supplier.example.com/x'],
+  ])('refuses %s as the source link', async (_, link) => {
+    expect((await publish(form({ ProductSourceUrl: link }))).json().bizCode).not.toBe(0)
+  })
+
+  it.each([
+    ['a title with a bell character', { ProductName: '连衣裙\u0007' }],
+    ['a title with a line break', { ProductName: '连衣裙\n第二行' }],
+    ['a title with a NUL', { ProductName: '连衣\u0000裙' }],
+    ['an attribute value with a control character', { AttributeValueNamePath: ':红:蓝|0.3\u001bkg||短袖|2024-03-01||' }],
+    ['an attribute value with a line break', { AttributeValueNamePath: ':红:蓝|0.3\nkg||短袖|2024-03-01||' }],
+    ['a description with a NUL', { Intro: '透气\u0000雪纺' }],
+    ['a description with a C1 control', { Intro: '透气\u0085雪纺' }],
+    ['a delivery limit of 24.0', { DeliveryLimit: '24.0' }],
+    ['a delivery limit of 024', { DeliveryLimit: '024' }],
+    ['a delivery limit with a blank', { DeliveryLimit: ' 24' }],
+  ])('refuses %s', async (_, over) => {
+    const before = app.standin.store.products.length
+    expect((await publish(form(over))).json().bizCode).not.toBe(0)
+    expect(app.standin.store.products.length).toBe(before)
+  })
+
+  it('keeps the line breaks of the description and takes an http or https source link', async () => {
+    const r = (await publish(form({ Intro: '第一行\r\n第二行\n\t第三行', ProductSourceUrl: 'http://supplier.example.com/item?id=1' }))).json()
+    expect(r.bizCode).toBe(0)
+    expect(stored(r.result)).toMatchObject({ intro: '第一行\r\n第二行\n\t第三行', productSourceUrl: 'http://supplier.example.com/item?id=1' })
   })
 
   it('refuses a guest, a seller without a shop, and a UserId naming another seller', async () => {
@@ -190,5 +234,29 @@ describe('publishing a product', () => {
     expect((await publish(form({ UserId: sellerIds.noShop }), noShop)).json().bizCode).not.toBe(0)
     expect((await publish(form({ UserId: sellerIds.approvedOther }))).json().bizCode).not.toBe(0)
     expect(app.standin.store.products.filter((p) => p.createTime === '2024-05-20 10:00:00')).toEqual([])
+  })
+})
+
+describe('the review test control', () => {
+  const review = (productId: string, outcome: string) =>
+    app.inject({ method: 'POST', url: '/__test/product-review', payload: new URLSearchParams({ productId, outcome }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+
+  it.each([
+    ['approved', 10, '在售中'],
+    ['refused', 2, '审核未通过'],
+  ])('ends a product’s review %s', async (outcome, auditStatus, auditStatusText) => {
+    const r = (await publish(form())).json()
+    expect((await review(r.result, outcome)).json()).toEqual({ bizCode: 0, result: { productId: r.result, auditStatus, auditStatusText } })
+    expect(stored(r.result)?.auditStatus).toBe(auditStatus)
+  })
+
+  it('refuses a product not under review, an unknown product and an unknown outcome', async () => {
+    const onSale = 'c3000000-0000-4000-8000-000000000001'
+    const inReview = 'c3000000-0000-4000-8000-000000000005'
+    expect((await review(onSale, 'refused')).statusCode).toBe(409)
+    expect(stored(onSale)?.auditStatus).toBe(10)
+    expect((await review('c3000000-0000-4000-8000-0000000000ff', 'approved')).statusCode).toBe(400)
+    expect((await review(inReview, 'maybe')).statusCode).toBe(400)
+    expect(stored(inReview)?.auditStatus).toBe(1)
   })
 })

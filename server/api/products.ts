@@ -1,61 +1,33 @@
 // Publishing a product. The new product is under review in the seller's own shop; the shop and the
 // self-operated flag come from the shop record, never from the form (the flag waives the platform's fees).
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+// A test control ends a product's review, for the pages that send a product back to it.
+import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
-import { input, requireSeller, sameId } from '../lib/auth.ts'
+import { nilGuid, sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
+import { check, fieldsOf, hasControlChars, type Fields } from '../lib/check.ts'
+import { ownBrand, ownShop, ownUpload, requireSeller } from '../lib/own.ts'
 import { buildRegionLists, type RegionLists } from '../hosts/regions.ts'
-import { nilGuid } from '../store/seed.ts'
-import { brandDisplayName, freshProductState } from '../store/seed-products.ts'
+import { freshProductState } from '../store/records.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
+import { brandDisplayName } from '../rules/brands.ts'
+import { endReview, maxPhotos, productAudit, productAuditText, type ReviewOutcome } from '../rules/products.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryPath, hasChildren } from './catalog.ts'
 // The app's own rules, so both sides refuse the same prices with the same rounding.
-import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/pages/mine/product/baseinfo/product-form.ts'
-import { isAttributeDate } from '../../src/pages/mine/product/attribute/attribute-form.ts'
+import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
+import { isAttributeDate } from '../../src/rules/attributes.ts'
+import { deliveryLimits } from '../../src/rules/product.ts'
 
-export const underReview = 1
-export const deliveryLimits = [8, 12, 24, 48]
-const maxPhotos = 50
-
-class Refused extends Error {
-  constructor(readonly code: number = Biz.refused) {
-    super('refused')
-  }
-}
-
-function check(condition: unknown, code?: number): asserts condition {
-  if (!condition) throw new Refused(code)
-}
-
-function flag(value: string | undefined, fallback?: number): number {
-  if ((value === undefined || value === '') && fallback !== undefined) return fallback
-  check(value === '0' || value === '1')
-  return Number(value)
-}
-
-/** A photo list sent as JSON text of names (the app's way), or as a repeated form key. */
-export function photoList(req: FastifyRequest, key: string): string[] {
-  const body = (req.body ?? {}) as Record<string, unknown>
-  const raw = body[key]
-  let list: unknown = raw
-  if (typeof raw === 'string') {
-    try {
-      list = raw.trim() === '' ? [] : JSON.parse(raw)
-    } catch {
-      throw new Refused()
-    }
-  }
-  check(Array.isArray(list) && list.every((n) => typeof n === 'string'))
-  return list as string[]
-}
+/** The delivery limits as the form sends them: exactly "24", never "24.0". */
+const deliveryLimitTexts = deliveryLimits.map(String)
 
 function ownPhotos(store: Store, seller: UserRecord, names: string[], least: number): string[] {
   check(names.length >= least && names.length <= maxPhotos)
   for (const name of names) {
     check(storedNamePattern.test(name))
-    check(store.uploads.some((u) => u.ownerId === seller.userId && u.name === name), Biz.notYours)
+    ownUpload(store, seller, name)
   }
   return names
 }
@@ -63,11 +35,13 @@ function ownPhotos(store: Store, seller: UserRecord, names: string[], least: num
 /** The items of a "|"-ended path; no keys give the empty text and no items. */
 const pathItems = (text: string) => (text === '' ? [] : text.split('|').slice(0, -1))
 
-function attributePaths(store: Store, categoryId: number, d: Record<string, string>) {
+function attributePaths(store: Store, categoryId: number, f: Fields) {
   const keys = store.attributeKeys.filter((k) => k.categoryId === categoryId)
-  const keyIds = d.AttributeKeyIdPath ?? ''
-  const valueIds = d.AttributeValueIdPath ?? ''
-  const valueNames = d.AttributeValueNamePath ?? ''
+  const keyIds = f.raw('AttributeKeyIdPath')
+  const valueIds = f.raw('AttributeValueIdPath')
+  // the values are one-line texts
+  const valueNames = f.raw('AttributeValueNamePath')
+  check(!hasControlChars(valueNames))
   if (keys.length === 0) {
     check(keyIds === '' && valueIds === '' && valueNames === '')
     return { attributeKeyIdPath: '', attributeKeyNamePath: '', attributeValueIdPath: '', attributeValueNamePath: '' }
@@ -106,7 +80,8 @@ function attributePaths(store: Store, categoryId: number, d: Record<string, stri
 let regions: RegionLists | null = null
 
 /** A domestic origin: the three names in the region lists and the three codes of those regions. */
-function domesticOrigin(d: Record<string, string>) {
+function domesticOrigin(f: Fields) {
+  const d = f.data
   regions ??= buildRegionLists()
   const province = (d.Province ?? '').trim()
   const city = (d.City ?? '').trim()
@@ -122,59 +97,42 @@ function domesticOrigin(d: Record<string, string>) {
   return { province, city, district, areaCode, countryId: 0, countryName: '' }
 }
 
-export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord, req: FastifyRequest, now: string): ProductRecord {
-  const d = input(req)
-
-  const idPath = (d.CategoryIdPath ?? '').trim()
-  const ids = idPath.split('|').map((s) => (/^\d{1,12}$/.test(s) ? Number(s) : NaN))
+export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord, f: Fields, now: string): ProductRecord {
+  const ids = f.raw('CategoryIdPath').trim().split('|').map((s) => (/^\d{1,12}$/.test(s) ? Number(s) : NaN))
   const path = categoryPath(store, ids[ids.length - 1])
   check(path.length > 0 && path.length === ids.length && path.every((c, i) => c.categoryId === ids[i]))
   const category = path[path.length - 1]
   check(!hasChildren(store, category.categoryId))
-
   let brandId = nilGuid
   let brandName = '暂无'
-  if (!sameId(d.BrandId ?? '', nilGuid)) {
-    const brand = store.brands.find((b) => sameId(d.BrandId, b.brandId))
-    check(brand)
-    check(brand.userId === seller.userId, Biz.notYours)
+  if (!sameId(f.raw('BrandId'), nilGuid)) {
+    const brand = ownBrand(store, seller, f.raw('BrandId'))
     brandId = brand.brandId
     brandName = brandDisplayName(brand)
   }
-
-  const countryId = d.CountryId === undefined || d.CountryId === '' ? 0 : Number(d.CountryId)
-  check(Number.isInteger(countryId))
+  const countryId = f.whole('CountryId', 6, 0)
   let origin
   if (countryId === 0) {
-    origin = domesticOrigin(d)
+    origin = domesticOrigin(f)
   } else {
     const country = store.countries.find((c) => c.countryId === countryId)
     check(country)
     origin = { province: '', city: '', district: '', areaCode: '', countryId, countryName: country.countryName }
   }
-  const isSpecialty = flag(d.IsSpecialty, 0)
+  const isSpecialty = f.flag('IsSpecialty', 0)
   // Only goods of a region at home can be its specialty.
   check(!(isSpecialty === 1 && countryId !== 0))
-
-  const productName = (d.ProductName ?? '').trim()
-  check(productName !== '' && productName.length <= 90)
-  const intro = d.Intro ?? ''
-  check(intro.length <= 400)
-  const deliveryLimit = Number(d.DeliveryLimit)
-  check(deliveryLimits.includes(deliveryLimit))
-
+  const productName = f.text('ProductName', { max: 90, required: true })
+  const intro = f.text('Intro', { max: 400, multiLine: true })
+  const deliveryLimit = Number(f.oneOf('DeliveryLimit', deliveryLimitTexts))
+  const d = f.data
   for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
   check(!marketBelowSale(d.MarketPrice, d.UnitPrice))
   check(!saleBelowFloor(d.SupplyPrice, d.UnitPrice))
-  const marketPrice = Number(d.MarketPrice)
-  const supplyPrice = Number(d.SupplyPrice)
-  const unitPrice = Number(d.UnitPrice)
-  check(/^\d{1,7}$/.test(d.StockCount ?? ''))
-
-  const productSourceUrl = (d.ProductSourceUrl ?? '').trim()
-  check(productSourceUrl.length <= 400)
+  const stockCount = f.whole('StockCount', 7)
+  // Empty for shops that are not self-operated; a self-operated one must say where the goods come from.
+  const productSourceUrl = f.link('ProductSourceUrl', 400)
   check(!(shop.isZiying === 1 && productSourceUrl === ''))
-
   return {
     productId: randomUUID(),
     shopId: shop.shopId,
@@ -185,22 +143,22 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
     brandName,
     ...origin,
     isSpecialty,
-    ...attributePaths(store, category.categoryId, d),
+    ...attributePaths(store, category.categoryId, f),
     productName,
     deliveryLimit,
     intro,
-    isFreeReturn: flag(d.IsFreeReturn),
-    isIndemnityBroken: flag(d.IsIndemnityBroken),
-    isPhotoLine: flag(d.IsPhotoLine, 0),
+    isFreeReturn: f.flag('IsFreeReturn'),
+    isIndemnityBroken: f.flag('IsIndemnityBroken'),
+    isPhotoLine: f.flag('IsPhotoLine', 0),
     productSourceUrl,
-    photoBanner: ownPhotos(store, seller, photoList(req, 'ProductPhotoBannerYes'), 3),
-    photoDetail: ownPhotos(store, seller, photoList(req, 'ProductPhotoBannerNot'), 1),
-    marketPrice,
-    supplyPrice,
-    unitPrice,
-    stockCount: Number(d.StockCount),
+    photoBanner: ownPhotos(store, seller, f.names('ProductPhotoBannerYes'), 3),
+    photoDetail: ownPhotos(store, seller, f.names('ProductPhotoBannerNot'), 1),
+    marketPrice: Number(d.MarketPrice),
+    supplyPrice: Number(d.SupplyPrice),
+    unitPrice: Number(d.UnitPrice),
+    stockCount,
     ...freshProductState,
-    auditStatus: underReview,
+    auditStatus: productAudit.underReview,
     isZiying: shop.isZiying,
     createTime: now,
   }
@@ -211,15 +169,20 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('postProductInfoBySellerId', {}, async (req) => {
     const seller = requireSeller(req)
     const store = ctx.store
-    const shop = store.shops.find((s) => s.userId === seller.userId)
-    if (!shop) return ctx.fail()
-    try {
-      const product = buildProduct(store, seller, shop, req, ctx.nowText())
-      store.products.push(product)
-      return ctx.ok(product.productId)
-    } catch (e) {
-      if (e instanceof Refused) return ctx.fail(e.code)
-      throw e
-    }
+    const product = buildProduct(store, seller, ownShop(store, seller), fieldsOf(req), ctx.nowText())
+    store.products.push(product)
+    return ctx.ok(product.productId)
+  })
+
+  // productId, outcome: approved (on sale) or refused; only a product under review.
+  ctx.testRoute('POST', 'product-review', async (req) => {
+    const f = fieldsOf(req)
+    const product = ctx.store.products.find((p) => sameId(f.raw('productId'), p.productId))
+    const outcome = f.raw('outcome')
+    check(product && (outcome === 'approved' || outcome === 'refused'), Biz.refused, 400)
+    const next = endReview(product.auditStatus, outcome as ReviewOutcome)
+    check(next !== null, Biz.refused, 409)
+    product.auditStatus = next
+    return ctx.ok({ productId: product.productId, auditStatus: next, auditStatusText: productAuditText[next] })
   })
 }

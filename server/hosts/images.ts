@@ -1,18 +1,40 @@
 // The image host: the sellers' uploaded pictures and the platform's fixed pictures, all drawn here.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
+import { createReadStream } from 'node:fs'
 import { drawPng, samplePicture } from '../lib/png.ts'
+import { drawMaterialPicture, drawSeedPicture } from '../lib/pictures.ts'
+import type { UploadRecord } from '../store/types.ts'
 
 type Picture = { mime: string; bytes: Uint8Array }
 
-function send(reply: FastifyReply, picture: Picture) {
+function send(reply: FastifyReply, picture: { mime: string }, body: Buffer | NodeJS.ReadableStream) {
   return reply
     .header('Content-Type', picture.mime)
     .header('X-Content-Type-Options', 'nosniff')
     // Never a document: an SVG opened on its own may not run or fetch anything.
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
     .header('Cache-Control', 'no-cache')
-    .send(Buffer.from(picture.bytes))
+    .send(body)
+}
+
+// Seeded pictures are drawn once per process, whatever the number of stand-ins and resets.
+const drawnSeed = new Map<string, Buffer>()
+
+function seedPictureBytes(u: UploadRecord & { stored: { kind: 'drawn' } }): Buffer {
+  const key = `${u.name}|${JSON.stringify(u.stored.look)}`
+  let bytes = drawnSeed.get(key)
+  if (!bytes) {
+    const look = u.stored.look
+    bytes =
+      look.kind === 'pattern'
+        ? drawSeedPicture(u.name, look.size)
+        : look.kind === 'gradient'
+          ? samplePicture(look.width, look.height, look.from, look.to)
+          : drawMaterialPicture()
+    drawnSeed.set(key, bytes)
+  }
+  return bytes
 }
 
 /** A rounded badge with a word on it, as SVG (shown only through <img>). */
@@ -98,7 +120,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext) {
     app.get(path, async (_req, reply) => {
       let picture = drawn.get(path)
       if (!picture) drawn.set(path, (picture = makers.get(path)!()))
-      return send(reply, picture)
+      return send(reply, picture, Buffer.from(picture.bytes))
     })
   }
 
@@ -109,6 +131,7 @@ export default function register(app: FastifyInstance, ctx: StandinContext) {
       (size === 'small' || size === 'big') &&
       ctx.store.uploads.find((u) => u.ownerId.toLowerCase() === owner && u.name.toLowerCase() === name.toLowerCase())
     if (!found) return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
-    return send(reply, found)
+    if (found.stored.kind === 'file') return send(reply, found, createReadStream(found.stored.path))
+    return send(reply, found, seedPictureBytes({ ...found, stored: found.stored }))
   })
 }

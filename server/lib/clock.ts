@@ -34,5 +34,9 @@ export function parseDateTime(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim())
   if (!m) return NaN
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - eightHours
+  const ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - eightHours
+  // Date.UTC rolls 2024-02-30 over to March 1st: such a text names no time
+  const t = new Date(ms + eightHours)
+  const same = [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds()].every((v, i) => v === +[y, mo, d, h, mi, s][i])
+  return same ? ms : NaN
 }

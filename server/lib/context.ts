@@ -4,6 +4,8 @@ import type { Clock } from './clock.ts'
 import { formatDateTime } from './clock.ts'
 import { fail, ok } from './envelope.ts'
 import { paged } from './paging.ts'
+import { rmSync } from 'node:fs'
+import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
 
 export type StandinMode = 'person' | 'test'
 
@@ -22,8 +24,10 @@ export interface StandinContext {
   clock: Clock
   /** the current store; a reset swaps it, so read it at every request, never keep it */
   readonly store: Store
-  /** replaces the store with a fresh copy of the seed */
+  /** replaces the store with a fresh copy of the seed; the old store's uploaded files go */
   reset(): void
+  /** where uploaded pictures are written (a folder of this stand-in's own) and each seller's byte budget */
+  uploads: { dir: string; budgetBytes: number }
   /** "yyyy-MM-dd HH:mm:ss" of the stand-in's clock, UTC+8 */
   nowText(): string
   ok: typeof ok
@@ -40,11 +44,19 @@ export interface StandinContext {
   tell(line: string): void
 }
 
-export function apiPath(name: string): string {
-  return `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
+/** Removes the files of a store's uploads. */
+export function dropUploadedFiles(store: Store): void {
+  for (const u of store.uploads) if (u.stored.kind === 'file') rmSync(u.stored.path, { force: true })
 }
 
-export function createContext(app: FastifyInstance, mode: StandinMode, clock: Clock, makeStore: () => Store, tell: (line: string) => void): StandinContext {
+export function createContext(
+  app: FastifyInstance,
+  mode: StandinMode,
+  clock: Clock,
+  makeStore: () => Store,
+  tell: (line: string) => void,
+  uploads: StandinContext['uploads'],
+): StandinContext {
   let store = makeStore()
   return {
     mode,
@@ -53,19 +65,21 @@ export function createContext(app: FastifyInstance, mode: StandinMode, clock: Cl
       return store
     },
     reset() {
+      dropUploadedFiles(store)
       store = makeStore()
     },
+    uploads,
     nowText: () => formatDateTime(clock.now()),
     ok,
     fail,
     paged,
     call(name, options, handler) {
-      const method = name.startsWith('get') ? 'GET' : 'POST'
-      app.route({ ...options.route, method, url: apiPath(name), config: { open: options.open ?? false }, handler })
+      // No HEAD twin: a HEAD would run the GET handler and its side effects (a code sent, a token issued).
+      app.route({ ...options.route, method: apiMethod(name), url: apiPath(name), exposeHeadRoute: false, config: { open: options.open ?? false, api: true }, handler })
     },
     testRoute(method, path, handler) {
       if (mode !== 'test') return
-      app.route({ method, url: `/__test/${path.replace(/^\/+/, '')}`, config: { open: true }, handler })
+      app.route({ method, url: `/__test/${path.replace(/^\/+/, '')}`, exposeHeadRoute: false, config: { open: true }, handler })
     },
     tell,
   }

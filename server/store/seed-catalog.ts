@@ -1,35 +1,7 @@
 // Catalog seed: the category tree (five levels), the attribute keys of its categories, countries.
 // Ids are fixed so tests and journeys can name them.
 
-export interface CategoryRecord {
-  categoryId: number
-  parentId: number
-  categoryName: string
-  sort: number
-}
-
-export type AttKeyType = 'input' | 'dropdown' | 'radio' | 'checkbox' | 'date'
-
-export interface AttributeValueRecord {
-  attributeValueId: number
-  attributeKeyId: number
-  attValueName: string
-}
-
-export interface AttributeKeyRecord {
-  attributeKeyId: number
-  categoryId: number
-  attKeyName: string
-  attKeyType: AttKeyType
-  attKeyUnit: string
-  isRequired: number
-  attributeValue: AttributeValueRecord[]
-}
-
-export interface CountryRecord {
-  countryId: number
-  countryName: string
-}
+import type { AttributeKeyRecord, AttributeValueRecord, CategoryRecord, CountryRecord, SeedPart } from './types.ts'
 
 // [id, parent, name]; the order within a parent is the order shown.
 const tree: Array<[number, number, string]> = [
@@ -69,7 +41,7 @@ const tree: Array<[number, number, string]> = [
   [200001, 20001, '赣南脐橙'],
 ]
 
-export const seedCategories: CategoryRecord[] = tree.map(([categoryId, parentId, categoryName], i) => ({
+const seedCategories: CategoryRecord[] = tree.map(([categoryId, parentId, categoryName], i) => ({
   categoryId,
   parentId,
   categoryName,
@@ -84,7 +56,7 @@ function values(keyId: number, names: string[], firstId: number): AttributeValue
   }))
 }
 
-export const seedAttributeKeys: AttributeKeyRecord[] = [
+const seedAttributeKeys: AttributeKeyRecord[] = [
   // the floral dress: one key of every control type
   { attributeKeyId: 11, categoryId: 100001, attKeyName: '颜色', attKeyType: 'checkbox', attKeyUnit: '', isRequired: 1, attributeValue: values(11, ['红', '蓝', '白', '黑'], 101) },
   { attributeKeyId: 12, categoryId: 100001, attKeyName: '重量', attKeyType: 'input', attKeyUnit: 'kg', isRequired: 1, attributeValue: [] },
@@ -105,7 +77,7 @@ export const seedAttributeKeys: AttributeKeyRecord[] = [
   // category 5 (其他商品) has no keys on purpose
 ]
 
-export const seedCountries: CountryRecord[] = [
+const seedCountries: CountryRecord[] = [
   { countryId: 1, countryName: '美国' },
   { countryId: 2, countryName: '日本' },
   { countryId: 3, countryName: '韩国' },
@@ -117,3 +89,5 @@ export const seedCountries: CountryRecord[] = [
   { countryId: 9, countryName: '新西兰' },
   { countryId: 10, countryName: '泰国' },
 ]
+
+export const catalogSeed: SeedPart = { categories: seedCategories, attributeKeys: seedAttributeKeys, countries: seedCountries }

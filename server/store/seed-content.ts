@@ -1,47 +1,33 @@
 // Content seed: information texts (the fixed texts and the seller notices), course categories and courses.
-import { drawMaterialPicture, drawSeedPicture } from './seed-pictures.ts'
-import type { UploadRecord } from './types.ts'
+import { drawnUpload } from './records.ts'
+import { serviceAccountId } from './ids.ts'
+import type { CourseCategoryRecord, CourseRecord, InformationRecord, SeedPart, UploadRecord } from './types.ts'
 
-export interface InformationRecord {
-  informationId: number
-  infoTitle: string
-  intro: string
-  /** listed on the seller notices screen, in `sort` order */
-  isSellerNotice: boolean
-  sort: number
-}
-
-export interface CourseCategoryRecord {
-  categoryId: number
-  categoryName: string
-}
-
-export interface CourseRecord {
-  courseId: string
-  /** 0 is the "全部" tab, which lists every course; other courses name their own tab */
-  categoryId: number
-  author: { nickName: string; avatarName: string }
-  createTime: string
-  infoTitle: string
-  intro: string
-  /** picture names in the service account's folder */
-  photoNames: string[]
-}
-
-// The user agreement is also the fixture for rich-text sanitising: the script, the handler and the
-// javascript: link must never run when the app shows it.
-const agreementHtml = [
+const agreementParts = [
   '<h3>栎桥商家用户协议</h3>',
   '<p>欢迎使用<strong>栎桥商家</strong>。在注册和使用前，请您仔细阅读本协议的<em>全部条款</em>。</p>',
   '<ol><li>您应保证提交的资料真实、准确、完整；</li><li>您应妥善保管账号与密码；</li><li>平台有权对违规商品进行下架处理。</li></ol>',
   '<p style="color:#fa3534">特别提示：商品发布后须经平台审核方可上架销售。</p>',
+]
+const agreementEnd = '<table><tr><th>条款</th><th>生效日期</th></tr><tr><td>第一版</td><td>2024-01-01</td></tr></table>'
+
+const agreementHtml = [...agreementParts, '<p>更多说明请联系平台客服。</p>', agreementEnd].join('')
+
+// In test mode the user agreement is also the fixture for rich-text sanitising: the script, the
+// handler on a picture that never loads and the javascript: link must never run when the app shows it.
+// A person running the app gets the plain text above.
+export const hostileAgreementHtml = [
+  ...agreementParts,
   '<script>window.__canary = 1</script>',
   '<p><img src="/no-such-picture.png" onerror="window.__canary = 1" alt="示意图"></p>',
   '<p>更多说明请<a href="javascript:window.__canary = 1">点击这里</a>查看。</p>',
-  '<table><tr><th>条款</th><th>生效日期</th></tr><tr><td>第一版</td><td>2024-01-01</td></tr></table>',
+  agreementEnd,
 ].join('')
 
-export const seedInformation: InformationRecord[] = [
+/** The information record that carries the hostile texts in test mode. */
+export const hostileInformationId = 143
+
+const seedInformation: InformationRecord[] = [
   { informationId: 143, infoTitle: '栎桥商家用户协议', intro: agreementHtml, isSellerNotice: false, sort: 0 },
   {
     informationId: 144,
@@ -94,7 +80,7 @@ export const seedInformation: InformationRecord[] = [
   },
 ]
 
-export const seedCourseCategories: CourseCategoryRecord[] = [
+const seedCourseCategories: CourseCategoryRecord[] = [
   { categoryId: 0, categoryName: '全部' },
   { categoryId: 1, categoryName: '开店入门' },
   { categoryId: 2, categoryName: '运营推广' },
@@ -129,7 +115,7 @@ const titles: Array<[number, string, string]> = [
 
 const photoCounts = [3, 1, 0, 2, 5, 3, 1, 0, 2, 3, 1, 2, 3, 0, 1, 2, 3]
 
-export const seedCourses: CourseRecord[] = titles.map(([categoryId, infoTitle, intro], i) => {
+const seedCourses: CourseRecord[] = titles.map(([categoryId, infoTitle, intro], i) => {
   const n = i + 1
   const code = String(n).padStart(2, '0')
   const day = String(1 + (n % 28)).padStart(2, '0')
@@ -148,14 +134,18 @@ export const seedCourses: CourseRecord[] = titles.map(([categoryId, infoTitle, i
 export const materialPictureName = 'material-01.jpg'
 
 /** Course pictures and the material, stored as the service account's uploads. */
-export function contentUploads(ownerId: string, createTime: string): UploadRecord[] {
+function contentUploads(ownerId: string, createTime: string): UploadRecord[] {
   const names = new Set<string>()
   for (const c of seedCourses) {
     names.add(c.author.avatarName)
     c.photoNames.forEach((n) => names.add(n))
   }
-  return [
-    ...[...names].map((name) => ({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime })),
-    { ownerId, name: materialPictureName, mime: 'image/png', bytes: drawMaterialPicture(), createTime },
-  ]
+  return [...[...names].map((name) => drawnUpload(ownerId, name, createTime)), drawnUpload(ownerId, materialPictureName, createTime, { kind: 'material' })]
+}
+
+export const contentSeed: SeedPart = {
+  information: seedInformation,
+  courseCategories: seedCourseCategories,
+  courses: seedCourses,
+  uploads: contentUploads(serviceAccountId, '2023-06-01 08:00:00'),
 }

@@ -1,9 +1,9 @@
 // Sellers whose home tips and mine badges show the states the demo sellers do not: a shop in review,
 // failed, closed by the administrator or by the seller with the category deposit paid, an approved shop
 // without it, one with every qualification and a running promotion, one whose promotion has ended.
-import { demoSeller, seedShop, shopIdOf, userIdOf } from './seed.ts'
-import { drawSeedPicture } from './seed-pictures.ts'
-import type { ShopRecord, UploadRecord, UserRecord } from './types.ts'
+import { demoSeller, drawnUpload, seedShop } from './records.ts'
+import { shopIdOf, userIdOf } from './ids.ts'
+import type { SeedPart, ShopRecord, UploadRecord, UserRecord } from './types.ts'
 
 type Flags = Partial<Pick<ShopRecord, 'isDepositCategory' | 'isDepositQuality' | 'isCertifiedBrand' | 'isCertifiedFactory' | 'isDailygoodShop' | 'dailygoodShopEndTime'>>
 
@@ -37,19 +37,16 @@ export const homeShopIds = Object.fromEntries(homeStateAccounts.map((a) => [a.ke
 
 const seedTime = '2024-03-02 09:00:00'
 
-export const homeUploads: UploadRecord[] = []
-
-export const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) =>
+const homeUsers: UserRecord[] = homeStateAccounts.map((a, i) =>
   demoSeller(a.mobile, `状态商家${String(i + 1).padStart(2, '0')}`, seedTime, {
     ...(a.key === 'allBadgesDone' ? { lifangId: 'f9000000-0000-4000-8000-000000000025' } : {}),
     yueMoney: a.shopState === 10 ? 66.6 : 0,
   }),
 )
 
-export const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
+const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
   const userId = userIdOf(a.mobile)
   const logo = `seed-home-logo${a.mobile}.png`
-  homeUploads.push({ ownerId: userId, name: logo, mime: 'image/png', bytes: drawSeedPicture(logo, 120), createTime: seedTime })
   const flags: Flags = a.flags
   return seedShop({
     userId,
@@ -77,3 +74,7 @@ export const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
     ...flags,
   })
 })
+
+const homeUploads: UploadRecord[] = homeShops.map((shop) => drawnUpload(shop.userId, shop.shopLogo, seedTime, { kind: 'pattern', size: 120 }))
+
+export const homeSeed: SeedPart = { users: homeUsers, shops: homeShops, uploads: homeUploads }

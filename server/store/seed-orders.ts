@@ -1,43 +1,9 @@
 // Orders of the approved demo shop in every status, and one of the second shop, so that the order
 // centre's counts are known: 10 ×2, 20 ×3 (one with a refund request), 30 ×1, 40 ×1, 50 ×2, refunds 1.
 import { sellerIds, shopIds } from './seed.ts'
-import { productIds, seedProducts } from './seed-products.ts'
-
-export interface OrderItemRecord {
-  orderItemId: string
-  productId: string
-  productName: string
-  /** image host path of the product's main picture at the time of the order */
-  productPhoto: string
-  unitPrice: number
-  supplyPrice: number
-  buyCount: number
-  /** 0 none, 10 requested by the buyer, 20 agreed, 40 refused */
-  refundStatus: number
-}
-
-export interface OrderRecord {
-  orderId: string
-  orderNumber: string
-  sellerId: string
-  shopId: string
-  buyerId: string
-  buyerNickName: string
-  /** 10 waiting for payment, 20 to ship, 30 shipped, 40 received, 50 finished */
-  orderStatus: number
-  orderPayPrice: number
-  createTime: string
-  items: OrderItemRecord[]
-}
-
-export const orderStatusEntries = [
-  { status: 10, icon: '&#xe607;', text: '待付款', urlType: 'waitpay' },
-  { status: 20, icon: '&#xe61c;', text: '待发货', urlType: 'waitsend' },
-  { status: 30, icon: '&#xe885;', text: '待收货', urlType: 'waitconfirm' },
-  { status: 40, icon: '&#xe633;', text: '待评价', urlType: 'waitrate' },
-  { status: 50, icon: '&#xe618;', text: '已完成', urlType: 'finished' },
-  { status: 60, icon: '&#xe62b;', text: '退款单', urlType: 'refunded' },
-] as const
+import { productIds, productsSeed } from './seed-products.ts'
+import type { OrderItemRecord, OrderRecord, SeedPart } from './types.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
 
 const buyers = [
   { id: 'e5000000-0000-4000-8000-000000000001', nickName: '爱吃橙子的猫' },
@@ -48,12 +14,12 @@ type Line = { product: keyof typeof productIds; count: number; refund?: number }
 
 /** The item as the product stood when it was bought: its name, main picture and prices. */
 function item(line: Line, orderItemId: string): OrderItemRecord {
-  const p = seedProducts.find((r) => r.productId === productIds[line.product])!
+  const p = productsSeed.products!.find((r) => r.productId === productIds[line.product])!
   return {
     orderItemId,
     productId: p.productId,
     productName: p.productName,
-    productPhoto: `uploaduser/u${p.sellerId}/small/${p.photoBanner[0]}`,
+    productPhoto: uploadImagePath(p.sellerId, p.photoBanner[0]),
     unitPrice: p.unitPrice,
     supplyPrice: p.supplyPrice,
     buyCount: line.count,
@@ -79,7 +45,7 @@ function order(n: number, seller: 'approved' | 'approvedOther', status: number, 
   }
 }
 
-export const seedOrders: OrderRecord[] = [
+const seedOrders: OrderRecord[] = [
   order(1, 'approved', 10, '20', [{ product: 'onSale', count: 1 }]),
   order(2, 'approved', 10, '21', [{ product: 'onSaleFlash', count: 2 }]),
   order(3, 'approved', 20, '15', [{ product: 'onSale', count: 1 }]),
@@ -91,3 +57,5 @@ export const seedOrders: OrderRecord[] = [
   order(9, 'approved', 50, '03', [{ product: 'onSale', count: 1 }, { product: 'onSaleFlash', count: 1 }]),
   order(20, 'approvedOther', 20, '18', [{ product: 'otherSeller', count: 1 }]),
 ]
+
+export const ordersSeed: SeedPart = { orders: seedOrders }

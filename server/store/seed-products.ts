@@ -1,101 +1,7 @@
 // Products and brands of the demo sellers. Photos are uploads in the seller's own folder.
 import { nilGuid, sellerIds, shopIds } from './seed.ts'
-import { drawSeedPicture } from './seed-pictures.ts'
-import type { UploadRecord } from './types.ts'
-import type { productForm } from '../../src/pages/mine/product/baseinfo/product-form.ts'
-
-/** The fields that the publish form sends and the record keeps under the same names. */
-type PublishedFields = Pick<
-  productForm,
-  | 'categoryIdPath'
-  | 'categoryNamePath'
-  | 'brandId'
-  | 'brandName'
-  | 'province'
-  | 'city'
-  | 'district'
-  | 'areaCode'
-  | 'countryId'
-  | 'countryName'
-  | 'attributeKeyIdPath'
-  | 'attributeKeyNamePath'
-  | 'attributeValueIdPath'
-  | 'attributeValueNamePath'
-  | 'productName'
-  | 'intro'
-  | 'productSourceUrl'
->
-
-export interface ProductRecord extends PublishedFields {
-  productId: string
-  shopId: string
-  /** internal: the seller who owns the shop */
-  sellerId: string
-  isSpecialty: number
-  deliveryLimit: number
-  isFreeReturn: number
-  isIndemnityBroken: number
-  isPhotoLine: number
-  /** stored upload names of the seller, in display order; the first banner is the main picture */
-  photoBanner: string[]
-  photoDetail: string[]
-  marketPrice: number
-  supplyPrice: number
-  unitPrice: number
-  stockCount: number
-  soldCount: number
-  isSku: number
-  /** 1 under review, 2 review failed, 3 taken down by the platform, 4 off the shelf, 10 on sale */
-  auditStatus: number
-  isStopSelling: number
-  isZiying: number
-  upuserFanliPrice: number
-  hongbaoRangliPrice: number
-  couponPrice: number
-  couponValidDay: number
-  isFreeget: number
-  freegetJoinNumber: number
-  isFindgood: number
-  findgoodLabel: string
-  isFlashsale: number
-  flashsaleEndTime: string
-  isClearsale: number
-  isButie: number
-  butieCount: number
-  isTagZhigong: number
-  productPaidlistingValue: number
-  productPaidlistingEndTime: string
-  createTime: string
-}
-
-export interface BrandRecord {
-  brandId: string
-  userId: string
-  brandLogo: string
-  brandCNName: string
-  brandENName: string
-  brandCode: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  isInternationalBrand: number
-  countryId: number
-  countryName: string
-  /** below 10 in review or refused, 10 approved */
-  auditStatus: number
-  isCertifiedBrand: number
-  isZiying: number
-  createTime: string
-}
-
-export const productAuditText: Record<number, string> = {
-  1: '审核中',
-  2: '审核未通过',
-  3: '违规下架',
-  4: '已下架',
-  10: '在售中',
-}
+import { drawnUpload, freshProductState } from './records.ts'
+import type { BrandRecord, ProductRecord, SeedPart, UploadRecord } from './types.ts'
 
 const seedTime = '2024-03-05 10:00:00'
 
@@ -120,38 +26,7 @@ export const brandIds = {
   ziying: 'd4000000-0000-4000-8000-000000000030',
 } as const
 
-export const productUploads: UploadRecord[] = []
-
-function seedUpload(ownerId: string, name: string): string {
-  productUploads.push({ ownerId, name, mime: 'image/png', bytes: drawSeedPicture(name), createTime: seedTime })
-  return name
-}
-
-const pictures = (ownerId: string, code: string, count: number, kind: string) =>
-  Array.from({ length: count }, (_, i) => seedUpload(ownerId, `seed-${code}-${kind}${i + 1}.png`))
-
-/** A product as it is published: nothing sold, no SKUs, in no promotion. */
-export const freshProductState = {
-  soldCount: 0,
-  isSku: 0,
-  isStopSelling: 0,
-  upuserFanliPrice: 0,
-  hongbaoRangliPrice: 0,
-  couponPrice: 0,
-  couponValidDay: 24,
-  isFreeget: 0,
-  freegetJoinNumber: 0,
-  isFindgood: 0,
-  findgoodLabel: '',
-  isFlashsale: 0,
-  flashsaleEndTime: '',
-  isClearsale: 0,
-  isButie: 0,
-  butieCount: 0,
-  isTagZhigong: 0,
-  productPaidlistingValue: 0,
-  productPaidlistingEndTime: '',
-} satisfies Partial<ProductRecord>
+const pictures = (code: string, count: number, kind: string) => Array.from({ length: count }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
 
 const dress = {
   categoryIdPath: '1|101|1001|10001|100001',
@@ -196,8 +71,8 @@ function product(seller: keyof typeof shopIds, code: string, p: ProductSeed): Pr
     isIndemnityBroken: 1,
     isPhotoLine: 0,
     productSourceUrl: '',
-    photoBanner: pictures(sellerId, code, 3, 'banner'),
-    photoDetail: pictures(sellerId, code, 2, 'detail'),
+    photoBanner: pictures(code, 3, 'banner'),
+    photoDetail: pictures(code, 2, 'detail'),
     marketPrice: 199,
     supplyPrice: 80,
     unitPrice: 129,
@@ -209,7 +84,7 @@ function product(seller: keyof typeof shopIds, code: string, p: ProductSeed): Pr
   }
 }
 
-export const seedProducts: ProductRecord[] = [
+const seedProducts: ProductRecord[] = [
   product('approved', 'p01', {
     productId: productIds.onSale,
     productName: '夏季新款碎花连衣裙 收腰显瘦 M码',
@@ -310,7 +185,7 @@ function brand(seller: keyof typeof sellerIds, code: string, b: BrandSeed): Bran
   const userId = sellerIds[seller]
   return {
     userId,
-    brandLogo: seedUpload(userId, `seed-brand-${code}.png`),
+    brandLogo: `seed-brand-${code}.png`,
     brandENName: '',
     brandCode: '',
     ...dressCategories,
@@ -325,7 +200,7 @@ function brand(seller: keyof typeof sellerIds, code: string, b: BrandSeed): Bran
   }
 }
 
-export const seedBrands: BrandRecord[] = [
+const seedBrands: BrandRecord[] = [
   brand('approved', 'b01', { brandId: brandIds.approvedOwn, brandCNName: '栎语', brandCode: 'TM2024001', isCertifiedBrand: 1 }),
   brand('approved', 'b02', {
     brandId: brandIds.approvedForeign,
@@ -345,7 +220,10 @@ export const seedBrands: BrandRecord[] = [
   brand('ziying', 'b30', { brandId: brandIds.ziying, brandCNName: '栎桥优选', isCertifiedBrand: 1, isZiying: 1 }),
 ]
 
-/** The name the brand chooser shows and a product copies. */
-export function brandDisplayName(b: Pick<BrandRecord, 'brandCNName' | 'brandENName'>): string {
-  return b.brandENName ? `${b.brandCNName} ${b.brandENName}` : b.brandCNName
-}
+/** Every photo and logo of these records is a picture in its seller's folder. */
+const productUploads: UploadRecord[] = [
+  ...seedProducts.flatMap((p) => [...p.photoBanner, ...p.photoDetail].map((name) => drawnUpload(p.sellerId, name, seedTime))),
+  ...seedBrands.map((b) => drawnUpload(b.userId, b.brandLogo, seedTime)),
+]
+
+export const productsSeed: SeedPart = { products: seedProducts, brands: seedBrands, uploads: productUploads }

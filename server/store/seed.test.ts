@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { get, post, testStandin } from '../lib/test-helpers.ts'
-import { createStore } from './index.ts'
+import { createStore, seedParts } from './index.ts'
 import { demoAccounts, sellerIds, serviceAccountId } from './seed.ts'
 import { homeStateAccounts } from './seed-home.ts'
 import { createSettings } from '../../src/config/settings.ts'
@@ -50,6 +50,20 @@ describe('seed', () => {
 
   it('holds the service account the app names as the referrer of registrations', () => {
     expect(createSettings('http://127.0.0.1').registerUpuserId).toBe(serviceAccountId)
+  })
+
+  it('builds the store from the seed parts in their order, each list joined', () => {
+    expect(createStore({ parts: [] }).users).toEqual([])
+    const [accounts, home] = seedParts
+    const two = createStore({ parts: [accounts, home] })
+    expect(two.users.map((u) => u.userId)).toEqual([...accounts.users!, ...home.users!].map((u) => u.userId))
+    expect(two.products).toEqual([])
+    const all = createStore()
+    expect(all.uploads.length).toBe(seedParts.reduce((n, p) => n + (p.uploads?.length ?? 0), 0))
+  })
+
+  it('draws no picture: seeded uploads say how they look, the image host draws them', () => {
+    expect(createStore().uploads.every((u) => u.stored.kind === 'drawn')).toBe(true)
   })
 
   it('gives every store its own copy', () => {

@@ -1,17 +1,10 @@
-// The records every stand-in starts from. Ids are fixed so that tests and people can name them.
-import { samplePicture } from '../lib/png.ts'
-import { hashPasswordSync } from './password.ts'
-import type { ShopRecord, UploadRecord, UserRecord } from './types.ts'
+// The accounts every stand-in starts from: the service account and the demo sellers with their shops.
+// Ids are fixed so that tests and people can name them.
+import { demoSeller, drawnUpload, seedShop } from './records.ts'
+import { demoPassword, nilGuid, serviceAccountId, shopIdOf, userIdOf } from './ids.ts'
+import type { SeedPart, ShopRecord, UploadRecord, UserRecord } from './types.ts'
 
-export const nilGuid = '00000000-0000-0000-0000-000000000000'
-
-/** The platform's official service account: the referrer of every registration (the app's `registerUpuserId` holds the same id). */
-export const serviceAccountId = '7a1c3e52-9b04-4d6f-8e21-5c0b9d3f6a18'
-
-export const userIdOf = (mobile: string) => `a1000000-0000-4000-8000-0${mobile}`
-export const shopIdOf = (mobile: string) => `b2000000-0000-4000-8000-0${mobile}`
-
-export const demoPassword = 'demo1234'
+export { demoPassword, nilGuid, serviceAccountId, shopIdOf, userIdOf }
 
 /** The demo sellers, one for every shop state; README's "Demo accounts" lists the same. */
 export const demoAccounts = [
@@ -34,76 +27,6 @@ export const shopIds = Object.fromEntries(
 ) as Record<Exclude<DemoKey, 'noShop'>, string>
 
 const seedTime = '2024-03-01 09:00:00'
-// Hashed once per process: every reset copies the same hashes.
-const demoHash = hashPasswordSync(demoPassword)
-
-/** A seller referred by the service account who logs in with the demo password. */
-export function demoSeller(mobile: string, nickName: string, createTime: string, over: Partial<UserRecord> = {}): UserRecord {
-  return {
-    userId: userIdOf(mobile),
-    loginMobile: mobile,
-    passwordHash: demoHash,
-    nickName,
-    avatar: '',
-    signaTure: '',
-    shoppingCartCount: 0,
-    upuserId: serviceAccountId,
-    regType: 'regseller',
-    lifangId: nilGuid,
-    yueMoney: 0,
-    createTime,
-    ...over,
-  }
-}
-
-type ShopIdentity = Pick<ShopRecord, 'userId' | 'userMobile' | 'auditStatus' | 'createTime'>
-
-/** A shop of the seller with the given mobile; what `shop` leaves out is not filled in, paid, certified or promoted. */
-export function seedShop(shop: ShopIdentity & Partial<ShopRecord>): ShopRecord {
-  return {
-    shopId: shopIdOf(shop.userMobile),
-    shopTypeName: '',
-    shopName: '',
-    intro: '',
-    shopLogo: '',
-    categoryIdPath: '',
-    categoryNamePath: '',
-    categoryIdPathAll: '',
-    categoryNamePathAll: '',
-    companyName: '',
-    companyPhone: '',
-    province: '',
-    city: '',
-    district: '',
-    address: '',
-    areaCode: '',
-    licenseNumber: '',
-    licenseEndTime: '',
-    licensePic: '',
-    legalerRealName: '',
-    legalerMobile: '',
-    realName: '',
-    userEmal: '',
-    identityFrontPic: '',
-    identityBackPic: '',
-    shopDeliveryLimit: 2,
-    shopDeliveryCity: '',
-    isShopFreeReturn: 1,
-    isShop7daysRreturn: 1,
-    bgSystemImage: '',
-    bgUploadImage: '',
-    isZiying: 0,
-    isDepositCategory: 0,
-    isDepositQuality: 0,
-    isCertifiedBrand: 0,
-    isCertifiedFactory: 0,
-    factoryPhoto: '',
-    qualityPhoto: '',
-    isDailygoodShop: 0,
-    dailygoodShopEndTime: '',
-    ...shop,
-  }
-}
 
 const users: UserRecord[] = [
   {
@@ -134,11 +57,6 @@ const palette: Record<number, [string, string]> = {
   4: ['#2fae7a', '#9fe0c4'],
 }
 
-const uploads: UploadRecord[] = []
-function seedPicture(ownerId: string, name: string, colours: [string, string]): string {
-  uploads.push({ ownerId, name, mime: 'image/png', bytes: samplePicture(120, 120, ...colours), createTime: seedTime })
-  return name
-}
 
 /** A finished base-information form; the state 0 shop has only what activation gives. */
 function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
@@ -147,7 +65,7 @@ function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
   const ziying = a.key === 'ziying' ? 1 : 0
   const identity = { userId, userMobile: a.mobile, auditStatus: state, isZiying: ziying, isDepositCategory: state === 10 ? 1 : 0, createTime: seedTime }
   if (state === 0) return seedShop(identity)
-  const pic = (kind: string) => seedPicture(userId, `seed${kind}${a.mobile}.png`, palette[state])
+  const pic = (kind: string) => `seed${kind}${a.mobile}.png`
   return seedShop({
     ...identity,
     shopTypeName: ziying ? '旗舰店' : '专卖店',
@@ -176,4 +94,12 @@ function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
 
 const shops: ShopRecord[] = demoAccounts.flatMap((a, i) => (a.shopState === null ? [] : [shopFor(a, i)]))
 
-export const seed = { users, shops, uploads }
+/** The shops' logos, licences and identity photos, in the shop state's colours. */
+const uploads: UploadRecord[] = shops.flatMap((shop) => {
+  const [from, to] = palette[shop.auditStatus]
+  return [shop.shopLogo, shop.licensePic, shop.identityFrontPic, shop.identityBackPic]
+    .filter((name) => name !== '')
+    .map((name) => drawnUpload(shop.userId, name, seedTime, { kind: 'gradient', width: 120, height: 120, from, to }))
+})
+
+export const accountsSeed: SeedPart = { users, shops, uploads }

@@ -1,12 +1,11 @@
-import type { AttributeKeyRecord, CategoryRecord, CountryRecord } from './seed-catalog.ts'
-import type { CourseCategoryRecord, CourseRecord, InformationRecord } from './seed-content.ts'
-import type { OrderRecord } from './seed-orders.ts'
-import type { BrandRecord, ProductRecord } from './seed-products.ts'
-
-export type { AttributeKeyRecord, CategoryRecord, CountryRecord, CourseCategoryRecord, CourseRecord, InformationRecord, OrderRecord, BrandRecord, ProductRecord }
-
-// Record shapes of the stand-in's store. Field names follow the app's answers so that a record can be
-// answered as it stands, minus the fields marked internal.
+// Every record shape of the stand-in's store, in one place. Field names follow the app's answers so that
+// a record can be answered as it stands, minus the fields marked internal; where the app reads a record
+// as it is kept, its shape comes from the rules layer.
+import type { brandData } from '../../src/rules/brand.ts'
+import type { countryEntry } from '../../src/rules/catalog.ts'
+import type { orderInfo, orderItem } from '../../src/rules/orders.ts'
+import type { productPublishedFields } from '../../src/rules/product.ts'
+import type { shopInfo } from '../../src/rules/shop.ts'
 
 export interface UserRecord {
   userId: string
@@ -25,67 +24,40 @@ export interface UserRecord {
   createTime: string
 }
 
-/** The seller's shop; a seller has at most one. */
-export interface ShopRecord {
-  shopId: string
-  userId: string
-  shopTypeName: string
-  shopName: string
-  intro: string
-  shopLogo: string
-  categoryIdPath: string
-  categoryNamePath: string
-  categoryIdPathAll: string
-  categoryNamePathAll: string
-  companyName: string
-  companyPhone: string
-  province: string
-  city: string
-  district: string
-  address: string
-  areaCode: string
-  licenseNumber: string
-  licenseEndTime: string
-  licensePic: string
-  legalerRealName: string
-  legalerMobile: string
-  realName: string
-  userMobile: string
-  userEmal: string
-  identityFrontPic: string
-  identityBackPic: string
-  shopDeliveryLimit: number
-  shopDeliveryCity: string
-  isShopFreeReturn: number
-  isShop7daysRreturn: number
-  bgSystemImage: string
-  bgUploadImage: string
-  /** 0 details missing, 1 submitted, 2 review failed, 3 closed by the administrator, 4 closed by the seller, 10 approved */
-  auditStatus: number
-  isZiying: number
-  isDepositCategory: number
-  isDepositQuality: number
-  isCertifiedBrand: number
-  isCertifiedFactory: number
-  factoryPhoto: string
-  qualityPhoto: string
-  isDailygoodShop: number
-  dailygoodShopEndTime: string
+/** The seller's shop; a seller has at most one. Its answer adds the server's time. */
+export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
   createTime: string
 }
+
+/** How a seeded picture is drawn: the image host draws it on first use and keeps it for the process. */
+export type PictureLook =
+  | { kind: 'pattern'; size: number }
+  | { kind: 'gradient'; width: number; height: number; from: string; to: string }
+  | { kind: 'material' }
 
 /** A stored picture, served under /uploaduser/u<ownerId>/(small|big)/<name>. */
 export interface UploadRecord {
   ownerId: string
   name: string
   mime: string
-  bytes: Uint8Array
   createTime: string
+  /** an upload's bytes sit in a file of the stand-in's upload folder; a seeded picture is drawn */
+  stored: { kind: 'file'; path: string; size: number } | { kind: 'drawn'; look: PictureLook }
 }
 
 export interface TokenRecord {
   userId: string
+  /** one login's tokens share it: the login's first token and each refresh of it */
+  loginId: string
   issuedAt: number
+  lastUsedAt: number
+  /** internal: the digest of the token a refresh gave in its place, and when */
+  replacedBy?: string
+  replacedAt?: number
+  /** when the replacement was first used */
+  replacementUsedAt?: number
+  /** the digest of the token this one replaced */
+  replaces?: string
 }
 
 export interface SmsCodeRecord {
@@ -95,6 +67,131 @@ export interface SmsCodeRecord {
   sentAt: number
   wrongTries: number
   used: boolean
+}
+
+export interface CategoryRecord {
+  categoryId: number
+  parentId: number
+  categoryName: string
+  sort: number
+}
+
+export type AttKeyType = 'input' | 'dropdown' | 'radio' | 'checkbox' | 'date'
+
+export interface AttributeValueRecord {
+  attributeValueId: number
+  attributeKeyId: number
+  attValueName: string
+}
+
+export interface AttributeKeyRecord {
+  attributeKeyId: number
+  categoryId: number
+  attKeyName: string
+  attKeyType: AttKeyType
+  attKeyUnit: string
+  isRequired: number
+  attributeValue: AttributeValueRecord[]
+}
+
+export type CountryRecord = countryEntry
+
+export interface InformationRecord {
+  informationId: number
+  infoTitle: string
+  intro: string
+  /** listed on the seller notices screen, in `sort` order */
+  isSellerNotice: boolean
+  sort: number
+}
+
+export interface CourseCategoryRecord {
+  categoryId: number
+  categoryName: string
+}
+
+export interface CourseRecord {
+  courseId: string
+  /** 0 is the "全部" tab, which lists every course; other courses name their own tab */
+  categoryId: number
+  author: { nickName: string; avatarName: string }
+  createTime: string
+  infoTitle: string
+  intro: string
+  /** picture names in the service account's folder */
+  photoNames: string[]
+}
+
+/** A product as kept: the fields the publish form sends, and its state. */
+export interface ProductRecord extends productPublishedFields {
+  productId: string
+  shopId: string
+  /** internal: the seller who owns the shop */
+  sellerId: string
+  isSpecialty: number
+  deliveryLimit: number
+  isFreeReturn: number
+  isIndemnityBroken: number
+  isPhotoLine: number
+  /** stored upload names of the seller, in display order; the first banner is the main picture */
+  photoBanner: string[]
+  photoDetail: string[]
+  marketPrice: number
+  supplyPrice: number
+  unitPrice: number
+  stockCount: number
+  soldCount: number
+  isSku: number
+  /** 1 under review, 2 review failed, 3 taken down by the platform, 4 off the shelf, 10 on sale */
+  auditStatus: number
+  isStopSelling: number
+  isZiying: number
+  upuserFanliPrice: number
+  hongbaoRangliPrice: number
+  couponPrice: number
+  couponValidDay: number
+  isFreeget: number
+  freegetJoinNumber: number
+  isFindgood: number
+  findgoodLabel: string
+  isFlashsale: number
+  flashsaleEndTime: string
+  isClearsale: number
+  isButie: number
+  butieCount: number
+  isTagZhigong: number
+  productPaidlistingValue: number
+  productPaidlistingEndTime: string
+  createTime: string
+}
+
+/** One SKU row of a product: a colour value, a size value (nilGuid when the product has no sizes). */
+export interface SkuRecord {
+  productSkuInfoId: string
+  productId: string
+  productSkuKeyId: string
+  productSkuValueColorId: string
+  productSkuValueSizeId: string
+  skuValueColorName: string
+  skuValueSizeName: string
+  skuStockCount: number
+  skuSupplyPrice: number
+  skuMarketPrice: number
+  skuUnitPrice: number
+  skuInfoPhoto: string
+}
+
+/** A brand as kept; its answer adds the display name and the review state's words. */
+export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusText'> {
+  createTime: string
+}
+
+export type OrderItemRecord = orderItem
+
+export interface OrderRecord extends orderInfo {
+  /** internal: the seller who owns the shop */
+  sellerId: string
+  items: orderItem[]
 }
 
 export interface Store {
@@ -108,6 +205,7 @@ export interface Store {
   courseCategories: CourseCategoryRecord[]
   courses: CourseRecord[]
   products: ProductRecord[]
+  skus: SkuRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
   /** keyed by the SHA-256 of the token; the token itself is never kept */
@@ -115,3 +213,7 @@ export interface Store {
   /** the last code sent to each number */
   smsCodes: Map<string, SmsCodeRecord>
 }
+
+/** The record lists a seed part may fill; the store is built from a list of them. */
+export type RecordLists = Omit<Store, 'tokens' | 'smsCodes'>
+export type SeedPart = Partial<RecordLists>

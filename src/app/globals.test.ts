@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, getCurrentInstance } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from './globals'
-import { nilGuid } from '@/services/nil-guid'
+import { nilGuid } from '@/rules/ids'
 import { api, apiseller, deviceInfo, navigationUtil, tov } from '@/services'
 
 describe('installGlobals', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { guid } from '@/services/tov'
-import { nilGuid } from '@/services/nil-guid'
+import { nilGuid } from '@/rules/ids'
 import { checkForUpdate, isVersionText, launch, versionFileUrl, watchAppVisibility, type LaunchDeps, type RefreshAnswer } from './launch'
 
 type Download = { statusCode: number; file: Blob } | 'no answer'

@@ -4,7 +4,7 @@
 import * as runtime from '@/runtime'
 import { settings } from '@/config/settings'
 import { api, checkLoginedUser, createApi, createHttp, nilGuid, sessionStore, storage, tov } from '@/services'
-import type { LoginedUserResult } from '@/services/session-store'
+import type { loginedUserResult } from '@/rules/user'
 import type { Pinia } from 'pinia'
 
 /**
@@ -32,7 +32,7 @@ export async function checkForUpdate(deps: LaunchDeps, versionUrl: string, insta
 
 export interface RefreshAnswer {
   bizCode?: number
-  result?: (LoginedUserResult & { token?: string }) | null
+  result?: Partial<loginedUserResult> | null
 }
 
 export interface SessionLike {

@@ -1,6 +1,7 @@
 // The app's fixed settings. Every address defaults to the origin the app was served from, so the
 // stand-in marketplace serves everything on one port; a host page may point any of them elsewhere
 // by setting window.__APP_SETTINGS__ before the app's modules load.
+import { uploadImagePath } from '@/rules/pictures'
 
 export interface AppSettings {
   /** API server, scheme and host; API paths ("/api/...") and the version files hang under it */
@@ -71,7 +72,7 @@ export function createSettings(origin: string, overrides: Partial<AppSettings> =
     ...base,
     materialPicturePath:
       overrides.materialPicturePath ??
-      `${base.urlUpload}/uploaduser/u${base.registerUpuserId}/small/${materialFileName}`,
+      `${base.urlUpload}/${uploadImagePath(base.registerUpuserId, materialFileName)}`,
   }
 }
 

@@ -470,7 +470,8 @@ describe('feedback', () => {
     void rt.showModal({ content: '删除吗？' })
     void rt.showAlert('版本更新')
     rt.showToast({ title: '第一', icon: 'success' })
-    rt.showToast({ title: '第二', icon: 'error' })
+    // long enough to outlast loading the dialogs' chunk on a busy machine
+    rt.showToast({ title: '第二', icon: 'error', duration: 60_000 })
     await settle()
     const toasts = document.querySelectorAll('[data-rt=toast]')
     expect([...toasts].map((t) => t.textContent)).toEqual(['第二'])

@@ -1,11 +1,14 @@
-// Request records and the answer fields that screens read, for both API clients. Values are
-// texts or numbers; screens hold many choices as texts ("1"/"0") and send them as they are.
+// Request records and the answers of both API clients. Values sent are texts or numbers; screens
+// hold many choices as texts ("1"/"0") and send them as they are. The records answers carry are
+// declared once in the rules layer, which the stand-in builds them from; an answer whose shape no
+// built screen reads yet stays `unknown` until its screen names it.
 import type { apiResponse } from './http'
-import type { LoginedUserResult } from './session-store'
+import type { loginedUserResult } from '@/rules/user'
+import type { orderInfo, orderItem } from '@/rules/orders'
+import type { productInfo } from '@/rules/product'
+import type { shopInfo } from '@/rules/shop'
 
 export type F = string | number
-/** A record whose further fields are the server's; screens read the ones they need. */
-export type Rec = Record<string, any>
 /** Data of calls that no screen makes: any fields. */
 export type AnyData = Record<string, unknown>
 export type NoData = Record<string, never>
@@ -18,7 +21,7 @@ export interface SortedPaging extends Paging {
   sortBy: string
 }
 
-export type PageAnswer<T = Rec> = apiResponse<T[]> & { pageCount: number }
+export type PageAnswer<T = unknown> = apiResponse<T[]> & { pageCount: number }
 
 // ---- common client ----------------------------------------------------------------------------
 
@@ -37,33 +40,20 @@ export interface UserLoginData {
   LoginType: F
   SmsCode?: string
 }
-export type UserAnswer = apiResponse<LoginedUserResult & { token: string }>
+export type UserAnswer = apiResponse<loginedUserResult>
 
 export type CheckMobileAnswer = apiResponse & {
   /** 0: not registered; any other value: registered */
   checkMobile: number
 }
 
-export interface categoryItem {
-  categoryId: F
-  categoryName: string
-  isLastLevel: F
-  pathId: string
-  pathName: string
-}
-
-export interface MineHome {
-  userInfo: Rec
-  /** null while the seller has no shop */
-  shopInfo: Rec | null
-}
-
+/** The product as buyers see it. */
 export interface ProductDetail {
-  productInfo: Rec
-  photoList: Rec[]
-  shopInfo: Rec
-  productSku: Rec
-  commentList: Rec[]
+  productInfo: unknown
+  photoList: unknown[]
+  shopInfo: unknown
+  productSku: unknown
+  commentList: unknown[]
   commentCount: number
 }
 
@@ -75,8 +65,9 @@ export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
 }
 
 export interface ProductCommentByItem {
-  productInfo: Rec
-  productComment: Rec
+  /** the order item */
+  productInfo: unknown
+  productComment: unknown
 }
 
 export interface OrderData {
@@ -139,13 +130,14 @@ export interface RefundDecisionData {
 }
 
 export interface OrderItemRefund {
-  productInfo: Rec
-  orderRefund: Rec
+  /** the order item */
+  productInfo: unknown
+  orderRefund: unknown
 }
 
 export interface OrderWithItems {
-  orderInfo: Rec
-  orderItem: Rec[]
+  orderInfo: orderInfo
+  orderItem: orderItem[]
 }
 
 export interface LogisticsCompany {
@@ -157,8 +149,8 @@ export interface LogisticsCompany {
 }
 
 export interface ProductSeller {
-  productInfo: Rec
-  shopInfo: Rec
+  productInfo: productInfo
+  shopInfo: shopInfo
 }
 
 export interface ProductFormCommon {
@@ -211,11 +203,6 @@ export interface ProductPhotoData {
   IsBanner: F
 }
 
-export interface CountryEntry {
-  countryId: F
-  countryName: string
-}
-
 export interface UserProduct {
   UserId: string
   ProductId: string
@@ -227,9 +214,9 @@ export interface PromotionFlags {
 }
 
 export interface ProductSku {
-  productSkuColor: Rec
-  productSkuSize: Rec
-  productSkuInfoList: Rec[]
+  productSkuColor: unknown
+  productSkuSize: unknown
+  productSkuInfoList: unknown[]
 }
 
 export interface ShopInfoData {
@@ -295,11 +282,4 @@ export interface BrandAddData extends BrandFields {
 export interface BrandEditData extends BrandFields {
   UserId: string
   BrandId: string
-}
-
-export interface brandData extends Rec {
-  brandId: string
-  brandName: string
-  brandLogo: string
-  userId: string
 }

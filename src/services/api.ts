@@ -5,7 +5,6 @@ import type {
   AnyData,
   CheckMobileAnswer,
   CheckPayAnswer,
-  MineHome,
   NoData,
   OrderData,
   OrderShippingQuery,
@@ -13,7 +12,6 @@ import type {
   Paging,
   ProductCommentByItem,
   ProductDetail,
-  Rec,
   RegionEntry,
   SortedPaging,
   SystemOrderData,
@@ -21,9 +19,11 @@ import type {
   UserLoginData,
   UserRegisterData,
   WeixinPayParams,
-  brandData,
-  categoryItem,
 } from './api-types'
+import type { brandData } from '@/rules/brand'
+import type { categoryItem } from '@/rules/catalog'
+import type { courseCategory, courseEntry, informationDetail } from '@/rules/content'
+import type { mineHome } from '@/rules/user'
 
 type Hosts = Pick<AppSettings, 'apiServer' | 'urlUpload' | 'webSite'>
 
@@ -41,18 +41,18 @@ export function createApi(http: Http, hosts: Hosts) {
     getCategoryListByParentId: fn<{ categoryId: string | number }, apiResponse<categoryItem[]>>(
       'getCategoryListByParentId',
     ),
-    getInformationListBySeller: fn<NoData, apiResponse<Rec[]>>('getInformationListBySeller'),
-    getInformationById: fn<{ informationId: string | number }, apiResponse<Rec>>('getInformationById'),
+    getInformationListBySeller: fn<NoData, apiResponse<informationDetail[]>>('getInformationListBySeller'),
+    getInformationById: fn<{ informationId: string | number }, apiResponse<informationDetail>>('getInformationById'),
     deleteFileByUserId: fn<{ UserId: string; FileName: string }>('deleteFileByUserId'),
-    getMineHomeByUserId: fn<{ userId: string }, apiResponse<MineHome>>('getMineHomeByUserId'),
+    getMineHomeByUserId: fn<{ userId: string }, apiResponse<mineHome>>('getMineHomeByUserId'),
     putUserExitById: fn<{ UserId: string }>('putUserExitById'),
     getProductDetailById: fn<{ productId: string }, apiResponse<ProductDetail>>('getProductDetailById'),
-    getShopInfoById: fn<{ shopId: string }, apiResponse<Rec>>('getShopInfoById'),
+    getShopInfoById: fn<{ shopId: string }>('getShopInfoById'),
     getCheckPayWeixinByOrderNumber: fn<{ out_trade_no: string }, CheckPayAnswer>('getCheckPayWeixinByOrderNumber'),
     getShopFollowByUserId_ShopId: fn<{ followerId: string; shopId: string }>('getShopFollowByUserId_ShopId'),
     getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer>('getProductListByShopId'),
     getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
-    getOrderShippingByOrderId: fn<OrderShippingQuery, apiResponse<Rec>>('getOrderShippingByOrderId'),
+    getOrderShippingByOrderId: fn<OrderShippingQuery>('getOrderShippingByOrderId'),
     getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer>(
       'getProductCommentListByProductId',
     ),
@@ -61,8 +61,10 @@ export function createApi(http: Http, hosts: Hosts) {
     ),
     putOrderInfoReceivedById: fn<OrderData>('putOrderInfoReceivedById'),
     putOrderInfoFinishedById: fn<OrderData>('putOrderInfoFinishedById'),
-    getCategoryCourseList: fn<NoData, apiResponse<Rec[]>>('getCategoryCourseList'),
-    getCourseListCategoryId: fn<{ categoryId: string | number } & SortedPaging, PageAnswer>('getCourseListCategoryId'),
+    getCategoryCourseList: fn<NoData, apiResponse<courseCategory[]>>('getCategoryCourseList'),
+    getCourseListCategoryId: fn<{ categoryId: string | number } & SortedPaging, PageAnswer<courseEntry>>(
+      'getCourseListCategoryId',
+    ),
     postSystemOrderBySellerId: fn<SystemOrderData>('postSystemOrderBySellerId'),
     getSignature: fn<AnyData>('getSignature'),
     postUploadCardBase64Img: fn<AnyData>('postUploadCardBase64Img'),
@@ -81,7 +83,7 @@ export function createApi(http: Http, hosts: Hosts) {
       http.get<WeixinPayParams>(`${webSite}/WeixinAppPaymentBySeller.html`, data),
     // The one API path that keeps its lower-case first letter.
     getOrderReceiverByOrderNumber: (data: { userId: string; OrderId: string; OrderNumber: string }) =>
-      http.get<apiResponse<Rec>>(`${apiServer}/api/getOrderReceiverByOrderNumber`, data),
+      http.get<apiResponse>(`${apiServer}/api/getOrderReceiverByOrderNumber`, data),
   }
 }
 

@@ -5,7 +5,6 @@ import type {
   AnyData,
   BrandAddData,
   BrandEditData,
-  CountryEntry,
   F,
   LogisticsCompany,
   NoData,
@@ -19,7 +18,6 @@ import type {
   ProductSeller,
   ProductSku,
   PromotionFlags,
-  Rec,
   RefundDecisionData,
   ShippingData,
   ShopInfoData,
@@ -27,8 +25,13 @@ import type {
   ShopTuiguangEntry,
   SortedPaging,
   UserProduct,
-  brandData,
 } from './api-types'
+import type { attributeKey } from '@/rules/attributes'
+import type { brandData } from '@/rules/brand'
+import type { countryEntry } from '@/rules/catalog'
+import type { orderStatusItem } from '@/rules/orders'
+import type { productInfo } from '@/rules/product'
+import type { shopInfo } from '@/rules/shop'
 
 type UserId = { userId: string }
 type SellerId = { SellerId: string }
@@ -41,7 +44,7 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
   return {
     // orders
     getOrderListBySellerId: fn<UserId & { orderStatus: F } & SortedPaging, PageAnswer>('getOrderListBySellerId'),
-    getOrderInfoCountBySellerId: fn<{ sellerId: string }, apiResponse<Rec[]>>('getOrderInfoCountBySellerId'),
+    getOrderInfoCountBySellerId: fn<{ sellerId: string }, apiResponse<orderStatusItem[]>>('getOrderInfoCountBySellerId'),
     putOrderInfoCancelBySellerId: fn<{ OrderId: string; OrderNumber: string } & SellerId>(
       'putOrderInfoCancelBySellerId',
     ),
@@ -60,9 +63,9 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
 
     // the seller's products
     getProductSellerById: fn<{ productId: string } & UserId, apiResponse<ProductSeller>>('getProductSellerById'),
-    getProductListBySellerId: fn<UserId & SortedPaging, PageAnswer>('getProductListBySellerId'),
-    getProductAuditListBySellerId: fn<UserId & SortedPaging, PageAnswer>('getProductAuditListBySellerId'),
-    getProductOfflineListBySellerId: fn<UserId & SortedPaging, PageAnswer>('getProductOfflineListBySellerId'),
+    getProductListBySellerId: fn<UserId & SortedPaging, PageAnswer<productInfo>>('getProductListBySellerId'),
+    getProductAuditListBySellerId: fn<UserId & SortedPaging, PageAnswer<productInfo>>('getProductAuditListBySellerId'),
+    getProductOfflineListBySellerId: fn<UserId & SortedPaging, PageAnswer<productInfo>>('getProductOfflineListBySellerId'),
     deleteProductInfoById: fn<UserProduct>('deleteProductInfoById'),
     putProductZhiyingProfitRateById: fn<UserProduct & { SupplyPrice: F; UnitPrice: F; StockCount: F }>(
       'putProductZhiyingProfitRateById',
@@ -70,12 +73,14 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
 
     // publishing and editing
     postProductInfoBySellerId: fn<ProductAddData>('postProductInfoBySellerId'),
-    getProductBaseById: fn<{ productId: string }, apiResponse<Rec>>('getProductBaseById'),
+    getProductBaseById: fn<{ productId: string }>('getProductBaseById'),
     putProductInfoById: fn<ProductEditData>('putProductInfoById'),
     postProductPhotoByProductId: fn<ProductPhotoData>('postProductPhotoByProductId'),
     deleteProductPhotoByPhotoCode: fn<UserProduct & { PhotoCode: string }>('deleteProductPhotoByPhotoCode'),
-    getAttributeListByCategoryId: fn<{ categoryId: F }, apiResponse<Rec>>('getAttributeListByCategoryId'),
-    getCountryList: fn<NoData, apiResponse<CountryEntry[]>>('getCountryList'),
+    getAttributeListByCategoryId: fn<{ categoryId: F }, apiResponse<{ attributeInfo: attributeKey[] }>>(
+      'getAttributeListByCategoryId',
+    ),
+    getCountryList: fn<NoData, apiResponse<countryEntry[]>>('getCountryList'),
 
     // prices and promotions
     putProductPriceById: fn<UserProduct & { SupplyPrice: F; MarketPrice: F; UnitPrice: F; StockCount: F }>(
@@ -127,7 +132,7 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     ),
 
     // the shop and its brands
-    getShopInfoBySellerId: fn<UserId, apiResponse<Rec>>('getShopInfoBySellerId'),
+    getShopInfoBySellerId: fn<UserId, apiResponse<shopInfo>>('getShopInfoBySellerId'),
     postShopApplyByUserId: fn<{ UserId: string }>('postShopApplyByUserId'),
     getCheckShopName: fn<UserId & { shopName: string }>('getCheckShopName'),
     putShopInfoBySellerId: fn<ShopInfoData>('putShopInfoBySellerId'),
@@ -164,8 +169,8 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     putProductPrimaryById: fn<AnyData>('putProductPrimaryById'),
     getRecordSellerMoneyListBySellerId: fn<AnyData>('getRecordSellerMoneyListBySellerId'),
     getRandomNumber: fn<AnyData>('getRandomNumber'),
-    getRandomNickname: (): Promise<apiResponse> => http.get(`${apiServer}/api/GetRandomNickname`),
-    getRandomTime: (): Promise<apiResponse> => http.get(`${apiServer}/api/GetRandomTime`),
+    getRandomNickname: fn('getRandomNickname'),
+    getRandomTime: fn('getRandomTime'),
     getProductSkuInfoListByProductId: fn<AnyData>('getProductSkuInfoListByProductId'),
     postCommentShuadanBySellerId: fn<AnyData>('postCommentShuadanBySellerId'),
     getCommentShuadanListByProductId: fn<AnyData>('getCommentShuadanListByProductId'),

@@ -1,4 +1,5 @@
 import type { Http } from './http'
+import { apiPath } from '@/rules/api-path'
 
 /** Optional when the record has no required key, so `api.getCountryList()` reads naturally. */
 export type Call<Req, Res> = ({} extends Req ? (data?: Req) => Promise<Res> : (data: Req) => Promise<Res>)
@@ -15,6 +16,6 @@ export function endpoint<Req extends object, Res>(http: Http, apiServer: string,
       : name.startsWith('put')
         ? http.put
         : http.del
-  const url = `${apiServer}/api/${name[0].toUpperCase()}${name.slice(1)}`
+  const url = apiServer + apiPath(name)
   return ((data: object = {}) => send<Res>(url, data)) as Call<Req, Res>
 }

@@ -3,7 +3,7 @@ import { settings } from '@/config/settings'
 import { storage } from './storage'
 
 /** The JSON body of every API answer. */
-export interface apiResponse<T = any> {
+export interface apiResponse<T = unknown> {
   /** 0: success; any other value, or none, is a failure */
   bizCode: number
   result: T

@@ -3,10 +3,9 @@
 // user who uploaded it (uploadImageName). The same field name can be either kind depending on the
 // answer it came in, so callers pick the rule, not this module.
 import { settings } from '@/config/settings'
+import { uploadImagePath, type PictureSize } from '@/rules/pictures'
 import defaultLogo from '@/static/icon/default-logo.png'
 import defaultFail from '@/static/icon/default-fail.png'
-
-export type PictureSize = 'small' | 'big'
 
 /** A server-given path (no leading slash) on the image host. */
 export function imagePath(path: string | null | undefined): string {
@@ -15,8 +14,7 @@ export function imagePath(path: string | null | undefined): string {
 
 /** A stored upload name under its owner's folder; "big" only for the full-size preview. */
 export function uploadImageName(ownerId: string, name: string, size: PictureSize = 'small'): string {
-  // Names and ids are single path segments; encoding keeps a stray "/" or ".." from leaving the folder.
-  return `${settings.urlUpload}/uploaduser/u${encodeURIComponent(ownerId)}/${size}/${encodeURIComponent(name)}`
+  return `${settings.urlUpload}/${uploadImagePath(ownerId, name, size)}`
 }
 
 /** The names of a JSON list of stored names; anything that is not such a list gives []. */

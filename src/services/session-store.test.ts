@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { checkLoginedUser, defineSessionStore } from './session-store'
+import { defineSessionStore } from './session-store'
+import { checkLoginedUser } from '@/rules/user'
 import { AUTHTOKEN_KEY, USERINFO_KEY, createStorage, type StorageBackend } from './storage'
-import { nilGuid } from './nil-guid'
+import { nilGuid } from '@/rules/ids'
 
 const USER_ID = '3f6d2a10-5b7c-4e8f-9a01-2c3d4e5f6a7b'
 

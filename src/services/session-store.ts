@@ -1,53 +1,8 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { nilGuid } from './nil-guid'
+import { nilGuid } from '@/rules/ids'
+import type { loginedUser as LoginedUser } from '@/rules/user'
 import { storage as runtimeStorage, type SessionStorage } from './storage'
-
-export { nilGuid }
-
-// The fields every user result may carry besides its id; an interface so that the two records
-// below keep the named fields' types beside the index signature (Omit<> would lose them).
-interface UserFields {
-  shopId?: string
-  loginMobile?: string
-  nickName?: string
-  avatar?: string
-  signaTure?: string
-  shoppingCartCount?: number
-  shopInfo?: unknown
-  [key: string]: unknown
-}
-
-/** The user result of login, registration and the launch refresh, as far as the app keeps it. */
-export interface LoginedUserResult extends UserFields {
-  userId?: string
-  token?: string
-}
-
-export interface LoginedUser extends UserFields {
-  userId: string
-}
-
-// Stored in this order; the token never goes into the record.
-const recordFields = [
-  'userId',
-  'shopId',
-  'loginMobile',
-  'nickName',
-  'avatar',
-  'signaTure',
-  'shoppingCartCount',
-  'shopInfo',
-] as const
-
-/** The JSON text of the logged-in user record built from a user result. */
-export function checkLoginedUser(result: LoginedUserResult | null | undefined): string {
-  const record: Record<string, unknown> = {}
-  for (const field of recordFields) {
-    if (result && result[field] !== undefined) record[field] = result[field]
-  }
-  return JSON.stringify(record)
-}
 
 /** The parsed record when the text is one the app can use: an object with a text `userId`. */
 export function parseLoginedUser(text: string): LoginedUser | undefined {

@@ -4,8 +4,10 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app.ts'
 import { demoPassword } from '../../server/store/seed.ts'
+import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
+import { checkLoginedUser } from '../../src/rules/user.ts'
 
-export { demoAccounts, demoPassword, sellerIds, shopIds, serviceAccountId, nilGuid } from '../../server/store/seed.ts'
+export { demoAccounts, demoPassword, sellerIds, shopIds, serviceAccountId } from '../../server/store/seed.ts'
 
 type Envelope = { bizCode: number; result: any; [extra: string]: unknown }
 
@@ -41,9 +43,6 @@ type TestFixtures = {
 const form = (data: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
 
-/** The eight fields of the stored user record, in their order, leaving out what the answer lacks. */
-const userFields = ['userId', 'shopId', 'loginMobile', 'nickName', 'avatar', 'signaTure', 'shoppingCartCount', 'shopInfo'] as const
-
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: [
     async ({}, use) => {
@@ -67,9 +66,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         setClock: (now, frozen = false) => control('clock', now ? { now, frozen: frozen ? '1' : '0' } : {}),
         setCall: (name, behaviour, status) => control('call', { name, behaviour, ...(status ? { status: String(status) } : {}) }),
         async call(name, data = {}, token = null) {
-          const url = `/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`
+          const url = apiPath(name)
           const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-          const r = name.startsWith('get')
+          const r = apiMethod(name) === 'GET'
             ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
             : await app.inject({ method: 'POST', url, payload: form(data), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
           return r.json()
@@ -91,9 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(async (page, mobile, password = demoPassword) => {
       const answer = await standin.call('putUserLoginByMobile', { LoginMobile: mobile, LoginPassword: password, LoginType: 1 })
       if (answer.bizCode !== 0) throw new Error(`the stand-in refused the login of ${mobile}`)
-      const record: Record<string, unknown> = {}
-      for (const f of userFields) if (answer.result[f] !== undefined) record[f] = answer.result[f]
-      const userText = JSON.stringify(record)
+      const userText = checkLoginedUser(answer.result)
       const token: string = answer.result.token
       // Only the first load of the tab gets the session, so a logout survives a reload.
       await page.addInitScript(

@@ -262,6 +262,10 @@ test.describe('failures', () => {
     await expect(home(page).getByText('服务器链接错误')).toBeVisible()
     await expect(home(page).locator('.tovo-loading')).toHaveCount(0)
     await expect(page.getByTestId('home-header')).toHaveCount(0)
+    // the picture sits below the header band, not across its edge
+    const band = (await home(page).locator('.varn-hearder-bg').boundingBox())!
+    const picture = (await home(page).locator('.tovo-empty .tovo-iconfont').boundingBox())!
+    expect(picture.y).toBeGreaterThanOrEqual(band.y + band.height)
   })
 
   test('a call that hangs ends in the error view when the request times out', async ({ page, loginAs, standin }) => {

@@ -44,25 +44,28 @@ test('pickers open in bottom popups, confirm, and start again from the value', a
   const [years, months, days] = [0, 1, 2].map((i) => picker.locator('.van-picker-column').nth(i))
   await expect(years.locator('.van-picker-column__item--selected')).toHaveText('2024年')
   await expect(months.locator('.van-picker-column__item--selected')).toHaveText('04月')
-  await expect(days.locator('.van-picker-column__item')).toHaveCount(31)
-  // April has 30 days; the wheel offers the 31st all the same
-  await turnWheelTo(page, days, '31日')
+  await expect(days.locator('.van-picker-column__item')).toHaveCount(30)
+  // April offers 30 days; February of a leap year 29, and the 30th chosen before becomes the 29th
+  await turnWheelTo(page, days, '30日')
+  await turnWheelTo(page, months, '02月')
+  await expect(days.locator('.van-picker-column__item')).toHaveCount(29)
+  await expect(days.locator('.van-picker-column__item--selected')).toHaveText('29日')
   // let the wheel come to rest for the picture
   await page.waitForTimeout(400)
   await page.screenshot({ path: '.tmp/kit-forms-date-picker.png' })
   await picker.getByText('确定', { exact: true }).tap()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
-  await expect(dateField).toHaveText('2024-04-31')
+  await expect(dateField).toHaveText('2024-02-29')
 
   // a picker turned and dismissed with the mask shows the field's value again at the next opening
   await dateField.tap()
-  await expect(days.locator('.van-picker-column__item--selected')).toHaveText('31日')
+  await expect(days.locator('.van-picker-column__item--selected')).toHaveText('29日')
   await turnWheelTo(page, days, '28日')
   await page.mouse.click(180, 60)
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
-  await expect(dateField).toHaveText('2024-04-31')
+  await expect(dateField).toHaveText('2024-02-29')
   await dateField.tap()
-  await expect(page.locator('.tovo-picker .van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('31日')
+  await expect(page.locator('.tovo-picker .van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('29日')
   await page.locator('.tovo-picker').getByText('取消', { exact: true }).tap()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
 
@@ -77,6 +80,32 @@ test('pickers open in bottom popups, confirm, and start again from the value', a
   await single.getByText('确定', { exact: true }).tap()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
   await expect(countryField).toHaveText('法国（4）')
+})
+
+// The press look sits on the touchable's own box, so a bar button that is bare text dims too.
+test('a touchable whose content is plain text dims while pressed', async ({ page }) => {
+  await openKit(page)
+  await page.getByTestId('date-field').tap()
+  const cancel = page.locator('.tovo-picker:visible').getByText('取消', { exact: true })
+  const opacity = () => cancel.evaluate((el) => getComputedStyle(el).opacity)
+  await expect.poll(opacity).toBe('1')
+  // the popup slides up first: press where the button comes to rest
+  let box = (await cancel.boundingBox())!
+  await expect
+    .poll(async () => {
+      const last = box.y
+      box = (await cancel.boundingBox())!
+      return box.y === last
+    })
+    .toBe(true)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect.poll(opacity).toBe('0.6')
+  // sliding off lets go without a tap
+  await page.mouse.move(box.x + box.width / 2, box.y - 200)
+  await expect.poll(opacity).toBe('1')
+  await page.mouse.up()
+  await expect(page.locator('.tovo-picker:visible')).toBeVisible()
 })
 
 test('the bottom sheet slides up in 0.3 s and down again on a mask tap', async ({ page }) => {

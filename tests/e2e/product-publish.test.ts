@@ -360,6 +360,18 @@ test('any of the three loads failing, or answering HTML, shows the error view', 
   await expect(screen(page).getByText('服务器链接错误')).toBeVisible()
 })
 
+test('a success whose result is not a list where one is due shows the error view', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  for (const [call, result] of [['GetCountryList', null], ['GetBrandListBySellerId', '暂无']] as const) {
+    const matches = (url: URL) => url.pathname === `/api/${call}`
+    await page.route(matches, (route) => route.fulfill({ json: { bizCode: 0, result } }))
+    await page.goto(`/#/${ADD}`)
+    await expect(screen(page).getByText('服务器链接错误'), call).toBeVisible()
+    await expect(screen(page).getByText('商品基本信息')).toHaveCount(0)
+    await page.unroute(matches)
+  }
+})
+
 test('a seller without a shop record gets the error view', async ({ page, loginAs }) => {
   await loginAs(page, '13800000016')
   await page.goto(`/#/${ADD}`)

@@ -90,6 +90,46 @@ test.describe('session refresh at start', () => {
     })
   }
 
+  test('under a slow refresh the home tab’s requests, sent with the replaced token, still load, and the next ones carry the new token', async ({ page, loginAs, standin }) => {
+    const session = await loginAs(page, '13800000010')
+    await prepare(page)
+    let taken!: () => void
+    const refreshTaken = new Promise<void>((resolve) => (taken = resolve))
+    let release!: () => void
+    const answerReleased = new Promise<void>((resolve) => (release = resolve))
+    // The stand-in replaces the token at once; its answer reaches the app only when released.
+    await page.route(
+      (url) => isRefresh(url.href),
+      async (route) => {
+        const response = await route.fetch()
+        taken()
+        await answerReleased
+        await route.fulfill({ response })
+      },
+    )
+    // The home tab's first requests reach the stand-in only after that.
+    const sentWith: string[] = []
+    await page.route(/\/api\/(GetMineHomeByUserId|GetOrderInfoCountBySellerId)\?/i, async (route) => {
+      sentWith.push((await route.request().headerValue('authorization')) ?? '')
+      await refreshTaken
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')
+    await expect(page.getByTestId('order-cell-20').locator('.tovo-badge')).toHaveText('3')
+    expect(sentWith.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(sentWith)).toEqual(new Set([`BasicAuth ${session.token}`]))
+
+    release()
+    await expect.poll(async () => (await stored(page)).token).not.toBe(session.token)
+    const fresh = (await stored(page)).token!
+    await thirdTab(page).click()
+    await expect.poll(() => sentWith.at(-1)).toBe(`BasicAuth ${fresh}`)
+    await expect(page.getByTestId('mine-row-exit')).toBeVisible()
+    // a request of the old token that was still under way when the new one was first used
+    expect((await standin.call('getMineHomeByUserId', { userId: session.userId }, session.token)).bizCode).toBe(0)
+  })
+
   test('a refresh with no answer keeps the stored session', async ({ page, loginAs }) => {
     const session = await loginAs(page, '13800000010')
     await prepare(page)
@@ -208,7 +248,8 @@ test.describe('a version file that is not a version text starts no update', () =
         await page.waitForLoadState('networkidle')
         expect(await recorded('waiting')).toEqual([])
         expect(await recorded('opened')).toEqual([])
-        await expect(page.getByRole('dialog')).toHaveCount(0)
+        // the guest's home popup is a dialog of its own
+        await expect(page.getByRole('dialog').filter({ hasNot: page.getByTestId('home-popup') })).toHaveCount(0)
         expect(urls(isDownload)).toEqual([])
       })
     }

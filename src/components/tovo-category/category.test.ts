@@ -6,8 +6,8 @@ import {
   startCategory,
   tapCategory,
   visibleLevels,
-  type categoryItem,
 } from './category'
+import type { categoryItem } from '@/rules/catalog'
 
 const cat = (pathId: string, names: string, more: 0 | 1): categoryItem => ({
   categoryId: Number(pathId.split('|').pop()),

@@ -1,15 +1,7 @@
 // The category chooser's rules, kept apart from its view: taps down the levels, answers that
 // fill a level, and the checks of "确认".
-
-export interface categoryItem {
-  categoryId: string | number
-  categoryName: string
-  /** 1: a further level hangs below this category */
-  isLastLevel: string | number
-  pathId: string
-  pathName: string
-  [key: string]: unknown
-}
+import type { categoryItem } from '@/rules/catalog'
+import { isChoice } from '@/rules/choice'
 
 export const maxDepth = 5
 export const pathSeparator = '|'
@@ -51,7 +43,7 @@ export function startCategory(): { state: CategoryState; request: LevelRequest }
 }
 
 export function hasChildren(item: categoryItem): boolean {
-  return item.isLastLevel == 1
+  return isChoice(item.isLastLevel, 1)
 }
 
 /** A tap on an entry of level `level` (1 to 5); gives the request for the level below, if any. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { categoryItem } from './category'
+import type { categoryItem } from '@/rules/catalog'
 
 const rt = vi.hoisted(() => ({
   showToast: vi.fn(),

@@ -99,9 +99,11 @@ describe('tovoImage', () => {
     expect(failureShown(w)).toBe(true)
   })
 
-  it('reports a tap anywhere on the box without a payload', async () => {
-    const w = mount(TovoImage, { props: { src: '' } })
+  it('reports a tap anywhere on the box without a payload to a user that listens', async () => {
+    const onClick = vi.fn()
+    const w = mount(TovoImage, { props: { src: '', onClick } })
     await w.trigger('click')
     expect(w.emitted('click')).toEqual([[]])
+    expect(onClick).toHaveBeenCalledTimes(1)
   })
 })

@@ -14,6 +14,25 @@ describe('tovoTouchable', () => {
     expect(w.emitted('click')).toEqual([[]])
   })
 
+  // The dimming sits on the touchable's own box: plain text has no element of its own to dim.
+  it.each([
+    ['plain text', '取消', '取消'],
+    ['an element', '<span>添加品牌</span>', '添加品牌'],
+  ])('presses the box that holds its content: %s', async (_n, slot, text) => {
+    const w = mount(TovoTouchable, { slots: { default: slot } })
+    await w.trigger('pointerdown')
+    expect(w.classes()).toContain('is-pressed')
+    expect(w.text()).toBe(text)
+  })
+
+  it.each(['pointerup', 'pointercancel', 'pointerleave'])('lets go of the press look at %s', async (release) => {
+    const w = mount(TovoTouchable, { slots: { default: '确定' } })
+    await w.trigger('pointerdown')
+    await w.trigger(release)
+    expect(w.classes()).not.toContain('is-pressed')
+    expect(w.emitted('click')).toBeUndefined()
+  })
+
   it('gives no ground without hoverbg', async () => {
     const w = mount(TovoTouchable)
     await w.trigger('pointerdown')

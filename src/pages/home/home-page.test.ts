@@ -58,7 +58,7 @@ function take(name: string, userId: string) {
 }
 
 /** Answers the home tab's two requests for one seller, each in its turn. */
-async function answerHome(userId: string, shopName: string) {
+async function answerHome(userId: string, shopName: string | null) {
   take('getMineHomeByUserId', userId).answer(mineHome(shopName))
   await flushPromises()
   take('getOrderInfoCountBySellerId', userId).answer(counts)
@@ -120,6 +120,75 @@ describe('home tab', () => {
   })
 })
 
+// A success envelope whose result is not the record the tabs read is a failed load, not "no shop".
+const malformed: [string, unknown][] = [
+  ['null', { bizCode: 0, result: null }],
+  ['a text', { bizCode: 0, result: '维护中' }],
+  ['a record without the user', { bizCode: 0, result: { shopInfo: null } }],
+]
+
+describe('home tab: answers of the wrong shape', () => {
+  it.each(malformed)('a mine-home result of %s shows the error view, not "店铺未激活"', async (_name, body) => {
+    loginAs('A')
+    const wrapper = mount(HomePage)
+    rt.fire('show', 'open')
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'A').answer(body)
+    await flushPromises()
+    expect(pending.filter((p) => p.name === 'getOrderInfoCountBySellerId')).toEqual([])
+    expect(wrapper.text()).toContain('服务器链接错误')
+    expect(wrapper.text()).not.toContain('店铺未激活')
+  })
+
+  it('order counts that are not a list fail the load; a shop of null is a seller without a shop', async () => {
+    loginAs('A')
+    const wrapper = mount(HomePage)
+    rt.fire('show', 'open')
+    await vi.advanceTimersByTimeAsync(20)
+    take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
+    await flushPromises()
+    take('getOrderInfoCountBySellerId', 'A').answer(ok({ count: 3 }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('服务器链接错误')
+
+    rt.fire('pullDownRefresh', () => {})
+    await vi.advanceTimersByTimeAsync(1000)
+    await answerHome("A", null)
+    expect(wrapper.text()).toContain('店铺未激活')
+  })
+})
+
+describe('home tab: the session going while the page lives', () => {
+  it('a refusal of the launch refresh before the 20 ms timer: the guest home and its popup, no spinner', async () => {
+    loginAs('A')
+    const wrapper = mount(HomePage, { attachTo: document.body })
+    rt.fire('show', 'open')
+    loginAs('')
+    await vi.advanceTimersByTimeAsync(20)
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
+    expect(wrapper.text()).toContain('未登录')
+    expect(wrapper.find('[data-testid="home-popup"]').exists()).toBe(true)
+    expect(pending).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('a refusal after the load started: the guest home, neither a spinner nor "服务器链接错误"', async () => {
+    loginAs('A')
+    const wrapper = mount(HomePage)
+    rt.fire('show', 'open')
+    await vi.advanceTimersByTimeAsync(20)
+    const mine = take('getMineHomeByUserId', 'A')
+    loginAs('')
+    await flushPromises()
+    mine.answer({ bizCode: 401, result: null })
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('服务器链接错误')
+    expect(wrapper.text()).toContain('未登录')
+  })
+})
+
 describe('mine tab', () => {
   async function showMine(reason: 'open' | 'tab' | 'back', shopName: string | null) {
     rt.fire('show', reason)
@@ -162,6 +231,30 @@ describe('mine tab', () => {
     rt.fire('show', 'tab')
     await flushPromises()
     expect(navigationUtil.gotoLoginPage).toHaveBeenCalledWith({ returnurl: 'pages/mine/mine-page' })
+    expect(wrapper.text()).toBe('')
+  })
+
+  it.each(malformed)('a mine-home result of %s shows the error view and does not push the shop apply screen', async (_name, body) => {
+    const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
+    loginAs('C')
+    const wrapper = mount(MinePage)
+    rt.fire('show', 'tab')
+    take('getMineHomeByUserId', 'C').answer(body)
+    await flushPromises()
+    expect(apply).not.toHaveBeenCalled()
+    expect(wrapper.text()).toContain('服务器链接错误')
+  })
+
+  it('a refusal of the launch refresh while the load is on its way: the guest state, no spinner', async () => {
+    loginAs('C')
+    const wrapper = mount(MinePage)
+    rt.fire('show', 'open')
+    const mine = take('getMineHomeByUserId', 'C')
+    loginAs('')
+    await flushPromises()
+    mine.answer({ bizCode: 401, result: null })
+    await flushPromises()
+    expect(wrapper.find('.tovo-loading').exists()).toBe(false)
     expect(wrapper.text()).toBe('')
   })
 

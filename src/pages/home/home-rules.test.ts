@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { headerAlpha, headerBackground, homeStatusTip, type mineShopInfo } from './home-rules'
+import type { loose } from '@/rules/choice'
+import type { mineShopInfo } from '@/rules/shop'
+import { headerAlpha, headerBackground, homeStatusTip } from './home-rules'
 
 describe('homeStatusTip', () => {
   // [auditStatus, category deposit paid?, expected tip text or null, button, target]
@@ -30,7 +32,7 @@ describe('homeStatusTip', () => {
     expect(homeStatusTip(null)).toMatchObject({ text: '店铺未激活', button: '立即激活店铺', target: 'gotoSellerShopApplyPage' })
   })
 
-  it.each<[string, mineShopInfo | undefined]>([
+  it.each<[string, loose<mineShopInfo> | undefined]>([
     ['the empty record', {}],
     ['no record at all', undefined],
     ['a record without flags, not in a tip state', { auditStatus: 10 }],

@@ -1,55 +1,7 @@
 // What the home tab shows for a shop's state, and how its header fades in over the band.
 import type { navigationUtil } from '@/services/navigation-util'
-
-/** The summary of the seller's shop in the mine-home answer (the fields the tabs read). */
-export interface mineShopInfo {
-  shopId?: string
-  shopName?: string
-  shopLogoPath?: string
-  auditStatus?: number | string
-  isDepositCategory?: number | string
-  isDepositQuality?: number | string
-  isCertifiedBrand?: number | string
-  isCertifiedFactory?: number | string
-  isDailygoodShop?: number | string
-  dailygoodShopEndTime?: string
-  currentServerTime?: string
-  [key: string]: unknown
-}
-
-/** The seller as user in the mine-home answer. */
-export interface userInfo {
-  userId?: string
-  shopId?: string
-  yueMoney?: number | string
-  lifangId?: string
-  [key: string]: unknown
-}
-
-export interface orderStatusItem {
-  status: number
-  icon: string
-  text: string
-  urlType: string
-  count: number
-}
-
-/** The order centre's six entries, as the guest panel shows them: every count 0. */
-export const guestOrderStatusList: readonly orderStatusItem[] = [
-  { status: 10, text: '待付款', icon: '&#xe607;', urlType: 'waitpay', count: 0 },
-  { status: 20, text: '待发货', icon: '&#xe61c;', urlType: 'waitsend', count: 0 },
-  { status: 30, text: '待收货', icon: '&#xe885;', urlType: 'waitconfirm', count: 0 },
-  { status: 40, text: '待评价', icon: '&#xe633;', urlType: 'waitrate', count: 0 },
-  { status: 50, text: '已完成', icon: '&#xe618;', urlType: 'finished', count: 0 },
-  { status: 60, text: '退款单', icon: '&#xe62b;', urlType: 'refunded', count: 0 },
-]
-
-/** A loaded number or numeric text equal to `n`; a missing or empty value never is. */
-export function sameNumber(value: unknown, n: number): boolean {
-  if (value === null || value === undefined || value === '') return false
-  if (typeof value !== 'number' && typeof value !== 'string') return false
-  return Number(value) === n
-}
+import { sameNumber, type loose } from '@/rules/choice'
+import type { mineShopInfo } from '@/rules/shop'
 
 type TipTarget = Extract<
   keyof typeof navigationUtil,
@@ -87,7 +39,7 @@ const tips: Record<HomeTipKind, HomeTip> = {
  * The one tip the home tab shows for a shop summary, the first rule that matches; null for no tip
  * box at all. `null` as the summary means the seller has no shop yet.
  */
-export function homeStatusTip(shopinfo: mineShopInfo | null | undefined): HomeTip | null {
+export function homeStatusTip(shopinfo: loose<mineShopInfo> | null | undefined): HomeTip | null {
   if (shopinfo === null) return tips.notActivated
   const shop = shopinfo ?? {}
   const status = shop.auditStatus

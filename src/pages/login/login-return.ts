@@ -3,8 +3,15 @@
 // own table is ignored and the mine tab opens instead.
 import { routeTable } from '@/config/routes'
 import { redirectTo, switchTab } from '@/runtime'
-import { checkLoginedUser, type LoginedUserResult } from '@/services/session-store'
+import { checkLoginedUser, type loginedUserResult } from '@/rules/user'
 import { navigationUtil } from '@/services/navigation-util'
+import { filledText, record, type Shape } from '@/pages/common/answer-shape'
+
+/** A login or registration answer the app can keep: a user with an id, and a token. */
+export const userAnswerShape: Shape<Partial<loginedUserResult> & { userId: string; token: string }> = record({
+  userId: filledText,
+  token: filledText,
+})
 
 export type ReturnTarget = { kind: 'tab'; url: string } | { kind: 'replace'; url: string } | { kind: 'mine' }
 
@@ -33,7 +40,7 @@ interface SessionWriter {
 }
 
 /** The user record first, the token second: a request sent in between already finds the user. */
-export function writeSession(store: SessionWriter, result: (LoginedUserResult & { token?: unknown }) | null | undefined): void {
+export function writeSession(store: SessionWriter, result: Partial<loginedUserResult> | null | undefined): void {
   store.updateLoginedUser(checkLoginedUser(result))
   store.updateAuthToken(typeof result?.token === 'string' ? result.token : '')
 }

@@ -1,5 +1,6 @@
 // The state words on the mine tab's settings rows.
-import { sameNumber, type mineShopInfo } from '@/pages/home/home-rules'
+import { sameNumber, type loose } from '@/rules/choice'
+import type { mineShopInfo } from '@/rules/shop'
 
 export const doneColor = '#19be6b'
 export const notDoneColor = '#fa3534'
@@ -27,12 +28,12 @@ const notDone = (flag: unknown) => sameNumber(flag, 0)
  * The promotion runs while it was bought and its end time is later than the server's clock; the two
  * are compared as texts, so an end time equal to the server time has not passed but is not running.
  */
-export function isPromotionRunning(shop: mineShopInfo): boolean {
+export function isPromotionRunning(shop: loose<mineShopInfo>): boolean {
   if (!sameNumber(shop.isDailygoodShop, 1)) return false
   return String(shop.dailygoodShopEndTime ?? '') > String(shop.currentServerTime ?? '')
 }
 
-export function mineBadges(shopinfo: mineShopInfo | null | undefined): MineBadges {
+export function mineBadges(shopinfo: loose<mineShopInfo> | null | undefined): MineBadges {
   const shop = shopinfo ?? {}
   return {
     tuiguang: badge(isPromotionRunning(shop), '推广中', '待使用'),
@@ -44,6 +45,6 @@ export function mineBadges(shopinfo: mineShopInfo | null | undefined): MineBadge
 }
 
 /** A seller without a shop: the answer's summary is null, or an empty record. */
-export function hasShop(shopinfo: mineShopInfo | null | undefined): shopinfo is mineShopInfo {
+export function hasShop<T extends loose<mineShopInfo>>(shopinfo: T | null | undefined): shopinfo is T {
   return !!shopinfo && Object.keys(shopinfo).length > 0
 }

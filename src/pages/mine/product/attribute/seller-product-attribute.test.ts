@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { attributeEntry } from './attribute-form'
+import type { attributeEntry } from '@/rules/attributes'
 
 const rt = vi.hoisted(() => ({
   showToast: vi.fn(),

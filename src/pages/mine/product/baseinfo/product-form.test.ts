@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { attributeEntry } from '../attribute/attribute-form'
+import type { attributeEntry } from '@/rules/attributes'
+import { salePriceFloor } from '@/rules/money'
 import {
   cancelOrigin,
   confirmCountry,
   confirmDomestic,
-  isPriceText,
   newProductForm,
-  priceHint,
   productAddRequest,
   productFormFault,
-  salePriceFloor,
   specialtyDisabled,
   type checkState,
   type originState,
@@ -161,28 +159,7 @@ describe('the checks on 提交审核', () => {
   })
 })
 
-describe('the price pattern', () => {
-  it.each(['1', '250', '0.5', '0.05', '0.00', '12.5', '12.50', '9999999.99'])('accepts %s', (text) => {
-    expect(isPriceText(text)).toBe(true)
-  })
-  it.each(['0', '01', '00.5', '1.', '.5', '1.234', '-1', '+1', ' 1', '1 ', '1e3', '1,5', '', '0x10'])('refuses %j', (text) => {
-    expect(isPriceText(text)).toBe(false)
-  })
-})
-
 describe('the price hint', () => {
-  it.each([
-    ['100', '100*30% + 100 = 130 以上'],
-    ['12.5', '12.5*30% + 12.5 = 16.25 以上'],
-    ['', '0*30% + 0 = 0 以上'],
-    ['abc', 'abc*30% + abc = 0 以上'],
-    // the floor that the check applies: 1.37 where 0.3 × S + S would round to 1.36
-    ['1.05', '1.05*30% + 1.05 = 1.37 以上'],
-    ['0.85', '0.85*30% + 0.85 = 1.1 以上'],
-  ])('for supply %j reads %s', (supply, line) => {
-    expect(priceHint(supply)).toBe(line)
-  })
-
   it('never names a sale price that the check refuses', () => {
     for (let cents = 1; cents <= 5000; cents++) {
       const supply = (cents / 100).toFixed(2)

@@ -1,34 +1,20 @@
-// The product form's rules, shared by the publish and edit screens and by the stand-in, so that
-// the app and the server refuse the same prices with the same rounding. Relative imports only:
-// the stand-in loads this file as it is.
-import { digits, empty } from '../../../../services/validate.ts'
-import { missingRequired, type attributeEntry, type attributePaths } from '../attribute/attribute-form.ts'
+// The product form's rules, shared by the publish and edit screens. The price rules and the
+// attribute paths are the stand-in's too and live in the rules layer.
+import { digits, empty } from '@/services/validate'
+import { missingRequired, type attributeEntry } from '@/rules/attributes'
+import { isChoice, type radioChoice } from '@/rules/choice'
+import { isPriceText, marketBelowSale, saleBelowFloor } from '@/rules/money'
+import type { productPublishedFields } from '@/rules/product'
 
-/** A radio choice: a number while untouched or loaded, the tapped radio's text after a tap; -1 none. */
-export type radioChoice = number | string
-
-export interface productForm extends attributePaths {
-  categoryIdPath: string
-  categoryNamePath: string
-  brandId: string
-  brandName: string
-  province: string
-  city: string
-  district: string
-  areaCode: string
-  countryId: number
-  countryName: string
+export interface productForm extends productPublishedFields {
   isSpecialty: radioChoice
-  productName: string
   deliveryLimit: radioChoice
-  intro: string
   marketPrice: string
   supplyPrice: string
   unitPrice: string
   stockCount: string
   isFreeReturn: radioChoice
   isIndemnityBroken: radioChoice
-  productSourceUrl: string
   isZiying: number
   isPhotoLine: radioChoice
   productPhotoBannerYes: string[]
@@ -69,38 +55,6 @@ export function newProductForm(): productForm {
   }
 }
 
-/** Loose equality of a held choice with a radio's value, as 1 and "1" are one choice. */
-export const sameChoice = (held: unknown, value: unknown) => String(held) === String(value)
-
-// ---- money ---------------------------------------------------------------------------------
-
-/** A whole number without leading zero, or that or a single 0 with one or two decimals. */
-export const pricePattern = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.\d{1,2})$/
-
-export const isPriceText = (value: unknown) => pricePattern.test(String(value ?? ''))
-
-/** The leading number of a typed text; NaN when it does not begin with one. */
-export const leadingNumber = (value: unknown) => parseFloat(String(value ?? ''))
-
-/** 1.3 times the supply price, rendered with two decimals (toFixed rounding) and read back. */
-export function salePriceFloor(supplyPrice: number): number {
-  return Number((1.3 * supplyPrice).toFixed(2))
-}
-
-/** Comparisons with a text that does not begin with a number are false, so they pass. */
-export const marketBelowSale = (marketPrice: unknown, unitPrice: unknown) =>
-  leadingNumber(marketPrice) < leadingNumber(unitPrice)
-
-export const saleBelowFloor = (supplyPrice: unknown, unitPrice: unknown) =>
-  leadingNumber(unitPrice) < salePriceFloor(leadingNumber(supplyPrice))
-
-/** The grey line under the sale price: the least sale price that the checks accept. */
-export function priceHint(supplyPrice: string): string {
-  const s = supplyPrice === '' ? '0' : supplyPrice
-  const floor = salePriceFloor(leadingNumber(s))
-  return `${s}*30% + ${s} = ${Number.isNaN(floor) ? 0 : floor} 以上`
-}
-
 // ---- checks --------------------------------------------------------------------------------
 
 export interface checkState {
@@ -133,10 +87,10 @@ const prices: check[] = [
 
 const after: check[] = [
   [(f) => empty(f.deliveryLimit), '请选择发货时间'],
-  [(_, s) => sameChoice(s.isChinaRegion, -1), '请选择商品产地'],
-  [(f) => sameChoice(f.isFreeReturn, -1), '请选择是否退货包运费'],
-  [(f) => sameChoice(f.isIndemnityBroken, -1), '请选择是否坏了包陪'],
-  [(f) => sameChoice(f.isZiying, 1) && empty(f.productSourceUrl), '请输入商品来源Url'],
+  [(_, s) => isChoice(s.isChinaRegion, -1), '请选择商品产地'],
+  [(f) => isChoice(f.isFreeReturn, -1), '请选择是否退货包运费'],
+  [(f) => isChoice(f.isIndemnityBroken, -1), '请选择是否坏了包陪'],
+  [(f) => isChoice(f.isZiying, 1) && empty(f.productSourceUrl), '请输入商品来源Url'],
 ]
 
 /**
@@ -169,7 +123,7 @@ export interface countryEntry {
 }
 
 /** Only goods from a region at home can be its specialty. */
-export const specialtyDisabled = (s: Pick<originState, 'isChinaRegion'>) => sameChoice(s.isChinaRegion, 0)
+export const specialtyDisabled = (s: Pick<originState, 'isChinaRegion'>) => isChoice(s.isChinaRegion, 0)
 
 /** A region at home; the specialty choice stays as it was. */
 export function confirmDomestic(s: originState, choice: regionPick): void {

@@ -1,6 +1,7 @@
 // The rules of the category attribute form: entries made from the category's keys, the picks,
-// the prefill from a stored product and the four "|"-ended paths the product keeps.
-// Plain functions without imports, so the stand-in runs the very same rules.
+// the prefill from a stored product and the four "|"-ended paths the product keeps. The stand-in
+// checks a published product's dates by the same rule.
+import { isChoice } from './choice.ts'
 
 /** The control type of a key: "input", "dropdown", "radio", "checkbox" or "date". */
 export type attKeyType = string
@@ -56,7 +57,7 @@ export function readAttributeKeys(attributeInfo: unknown): attributeKey[] {
       attKeyName: text(k.attKeyName),
       attKeyType: text(k.attKeyType),
       attKeyUnit: text(k.attKeyUnit),
-      isRequired: Number(k.isRequired) === 1 ? 1 : 0,
+      isRequired: isChoice(k.isRequired, 1) ? 1 : 0,
       attributeValue: Array.isArray(k.attributeValue) ? k.attributeValue : [],
     }))
 }
@@ -158,7 +159,7 @@ export function buildAttributePaths(entries: readonly attributeEntry[]): attribu
 
 /** A required key without a value. */
 export const missingRequired = (entries: readonly attributeEntry[]) =>
-  entries.some((e) => Number(e.isRequired) === 1 && text(e.attValueName).trim() === '')
+  entries.some((e) => isChoice(e.isRequired, 1) && text(e.attValueName).trim() === '')
 
 /** The years the date picker of a date key offers. */
 export const attributeDateYears = { minYear: 1980, maxYear: 2100 } as const
@@ -166,5 +167,9 @@ export const attributeDateYears = { minYear: 1980, maxYear: 2100 } as const
 /** A date the picker can give: every month has the days 01 to 31, as the picker offers them. */
 export function isAttributeDate(value: string): boolean {
   const m = /^(\d{4})-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/.exec(value)
-  return !!m && Number(m[1]) >= attributeDateYears.minYear && Number(m[1]) <= attributeDateYears.maxYear
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  // a day the month has: 2024-02-29 is one, 2024-02-30 and 2023-02-29 are not
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate()
+  return day <= daysInMonth && year >= attributeDateYears.minYear && year <= attributeDateYears.maxYear
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildAttributePaths,
+  isAttributeDate,
   newEntry,
   pickSingle,
   prefillEntries,
@@ -9,7 +10,7 @@ import {
   toggleCheckbox,
   type attributeEntry,
   type attributeKey,
-} from './attribute-form'
+} from './attributes.ts'
 
 const choices = (keyId: number, names: string[], first: number) =>
   names.map((attValueName, i) => ({ attributeValueId: first + i, attributeKeyId: keyId, attValueName }))
@@ -122,5 +123,25 @@ describe('the prefill from a stored product', () => {
     prefillEntries(entries, { attributeKeyIdPath: '' })
     prefillEntries(entries, null)
     expect(entries[0]).toEqual(newEntry(keys[0]))
+  })
+})
+
+describe('a date value', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2024-02-30', false],
+    ['2023-02-29', false],
+    ['2024-04-30', true],
+    ['2024-04-31', false],
+    ['2024-12-31', true],
+    ['1980-01-01', true],
+    ['1979-12-31', false],
+    ['2100-12-31', true],
+    ['2101-01-01', false],
+    ['2024-13-01', false],
+    ['2024-1-01', false],
+    ['', false],
+  ])('%j is a date the picker offers: %s', (text, ok) => {
+    expect(isAttributeDate(text)).toBe(ok)
   })
 })

@@ -1,6 +1,6 @@
 // Pictures of the seed, drawn here as PNGs: gradients with a few shapes, one look per name,
 // so that product, course and material pictures are told apart on screen.
-import { drawPng } from '../lib/png.ts'
+import { drawPng } from './png.ts'
 
 type Rgb = [number, number, number]
 

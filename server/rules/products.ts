@@ -1,0 +1,27 @@
+// A product's audit states and the review that ends in one of them.
+export const productAudit = {
+  underReview: 1,
+  reviewFailed: 2,
+  takenDown: 3,
+  offShelf: 4,
+  onSale: 10,
+} as const
+
+export const productAuditText: Record<number, string> = {
+  [productAudit.underReview]: '审核中',
+  [productAudit.reviewFailed]: '审核未通过',
+  [productAudit.takenDown]: '违规下架',
+  [productAudit.offShelf]: '已下架',
+  [productAudit.onSale]: '在售中',
+}
+
+/** Photos a product may carry in each of its two lists. */
+export const maxPhotos = 50
+
+export type ReviewOutcome = 'approved' | 'refused'
+
+/** The state a review leaves a product in; null when the product is not under review. */
+export function endReview(auditStatus: number, outcome: ReviewOutcome): number | null {
+  if (auditStatus !== productAudit.underReview) return null
+  return outcome === 'approved' ? productAudit.onSale : productAudit.reviewFailed
+}

@@ -1,0 +1,33 @@
+// The screens moved onto the composables keep no load, seller-change or submit logic of their own,
+// so a fix made in the composables reaches every one of them.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const screens = [
+  '../home/home-page.vue',
+  '../mine/mine-page.vue',
+  '../mine/mine-seller-panel/mine-seller-panel.vue',
+  '../login/login-page.vue',
+  '../register/register-page.vue',
+  '../mine/product/baseinfo/seller-product-add-page.vue',
+]
+
+// what a hand-written load, seller guard or submit block would contain
+const ownCopies: [string, RegExp][] = [
+  ['judges an answer itself', /bizCode|isBizOk|acceptAnswer/],
+  ['runs its own timers (show delay, pull-down, success toast)', /setTimeout\(/],
+  ['handles show or pull-down itself', /\bonShow\(|\bonPullDownRefresh\(/],
+  ['compares the session with a copy of it', /loginedUserId\s*!==|recordsOf|nilGuid/],
+  ['sets its own lock or load state', /isSubmitted\.value\s*=|loadingSate\.value\s*=/],
+]
+
+describe.each(screens)('%s', (file) => {
+  const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8')
+  it('goes through the screen composables', () => {
+    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit)'/)
+  })
+  it.each(ownCopies)('never %s', (_what, pattern) => {
+    expect(source).not.toMatch(pattern)
+  })
+})

@@ -1,0 +1,145 @@
+// Every built screen under the app page's content security policy, and kept to the accessibility
+// convention: loaded as a guest or a seller would, each screen shows without a policy violation and
+// without a control a screen reader cannot name.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures.ts'
+import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
+import { shown, tab } from './tabs-helpers.ts'
+
+interface Screen {
+  name: string
+  url: string
+  seller?: boolean
+  /** waits until the screen shows its content */
+  ready: (page: Page) => Promise<void>
+}
+
+const routeShown = (route: string, text?: string) => async (page: Page) => {
+  await expect(shown(page, route)).toBeVisible()
+  if (text) await expect(shown(page, route).getByText(text, { exact: true }).first()).toBeVisible()
+}
+
+const screens: Screen[] = [
+  { name: 'guest home with its popup', url: '/', ready: async (page) => void (await expect(page.getByTestId('home-popup')).toBeVisible()) },
+  { name: 'seller home', url: '/', seller: true, ready: routeShown('pages/home/home-page', '发布商品') },
+  { name: 'learning tab', url: '/#/pages/school/school-page', ready: async (page) => void (await expect(page.getByTestId('course-item').first()).toBeVisible()) },
+  { name: 'mine tab', url: '/#/pages/mine/mine-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('mine-shop-row')).toBeVisible()) },
+  { name: 'login', url: '/#/pages/login/login-page', ready: async (page) => void (await expect(page.getByTestId('login-submit')).toBeVisible()) },
+  { name: 'registration', url: '/#/pages/register/register-page', ready: routeShown('pages/register/register-page') },
+  { name: 'seller notices', url: '/#/pages/information-list/information-list-page', ready: routeShown('pages/information-list/information-list-page', '商品发布规范（2024版）') },
+  { name: 'shop agreement (rich text)', url: '/#/pages/information-detail/information-detail-page?informationid=144', ready: routeShown('pages/information-detail/information-detail-page', '栎桥商城开店协议') },
+  { name: 'material', url: '/#/pages/material/material-page', ready: routeShown('pages/material/material-page') },
+  { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
+  { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
+  { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
+]
+
+for (const s of screens) {
+  test(`${s.name}: no policy violation, every control named, every input labelled, every picture sized`, async ({ page, loginAs }) => {
+    if (s.seller) await loginAs(page, '13800000010')
+    const policy = await watchPolicy(page)
+    const response = await page.goto(s.url)
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'")
+    await s.ready(page)
+    // pictures and late chunks have had their chance to load
+    await page.waitForLoadState('networkidle')
+    expect(await policy.violations()).toEqual([])
+    expect(policy.errors.filter((e) => /Content Security Policy|Refused to/i.test(e))).toEqual([])
+    expect(await accessibilityFaults(page)).toEqual([])
+  })
+}
+
+// The kit's layers open, one at a time, over the kit page.
+const layers: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'address chooser', open: async (page) => { await page.getByTestId('open-address').click(); await expect(page.locator('.tovo-address-simple .van-picker-column').nth(2)).toBeVisible() } },
+  { name: 'category chooser', open: async (page) => { await page.getByTestId('open-category').click(); await expect(page.locator('.tovo-category__item').first()).toBeVisible() } },
+  { name: 'date picker', open: async (page) => { await page.getByTestId('date-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
+  { name: 'single choice picker', open: async (page) => { await page.getByTestId('country-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
+  { name: 'centre layer', open: async (page) => { await page.getByTestId('open-center').click(); await expect(page.getByRole('dialog')).toBeVisible() } },
+  { name: 'bottom sheet', open: async (page) => { await page.getByTestId('open-sheet').click(); await expect(page.locator('.tovo-popup-bottom__mask')).toBeVisible() } },
+]
+
+test('publish form brand chooser: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/product/baseinfo/seller-product-add-page')
+  await page.locator('[data-row="brand"] .tovo-touchable').click()
+  await expect(page.getByText('添加品牌', { exact: true })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
+})
+
+test('publish form attribute rows and their choice layer: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/product/baseinfo/seller-product-add-page')
+  const form = shown(page, 'pages/mine/product/baseinfo/seller-product-add-page')
+  const layer = form.locator('.popup-layer__content:visible')
+  await form.getByText('点击选择商品类别').click()
+  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
+    await layer.locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) }).click()
+  await layer.getByText('确认', { exact: true }).click()
+  await expect(form.locator('[data-key="16"]')).toBeVisible()
+  await expect(layer).toHaveCount(0)
+  expect(await accessibilityFaults(page)).toEqual([])
+  await form.locator('[data-key="11"]').getByText('请选择').click()
+  await expect(layer.getByText('可多选')).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  expect(await policy.violations()).toEqual([])
+})
+
+for (const l of layers) {
+  test(`kit ${l.name}: every control named under the policy`, async ({ page, loginAs }) => {
+    await loginAs(page, '13800000010')
+    const policy = await watchPolicy(page)
+    await page.goto('/#/kit/kit-page')
+    await l.open(page)
+    await page.waitForLoadState('networkidle')
+    expect(await policy.violations()).toEqual([])
+    expect(await accessibilityFaults(page)).toEqual([])
+  })
+}
+
+test('the tab bar is a tab list whose selected tab follows the shown tab', async ({ page }) => {
+  await page.goto('/')
+  const bar = page.getByRole('tablist')
+  await expect(bar.getByRole('tab')).toHaveText(['首页', '学堂', '未登录'])
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('首页')
+  await page.getByTestId('home-popup-close').click()
+  await tab(page, 1).click()
+  await expect(bar.getByRole('tab', { selected: true })).toHaveText('学堂')
+})
+
+test('the user agreement with its planted script keeps its inline colour; the policy refuses only the planted handler', async ({ page }) => {
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/information-detail/information-detail-page?informationid=143')
+  const warning = page.getByText('特别提示：商品发布后须经平台审核方可上架销售。')
+  await expect(warning).toHaveCSS('color', 'rgb(250, 53, 52)')
+  await page.waitForLoadState('networkidle')
+  // The sanitiser reads the text in an inert document that shares the page's policy, which reports
+  // the picture's onerror handler there as refused; nothing else may be.
+  const refused = await policy.violations()
+  expect(refused.every((v) => v.startsWith('script-src-attr inline')), refused.join('\n')).toBe(true)
+  expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined()
+  expect(await accessibilityFaults(page)).toEqual([])
+})
+
+test('the learning tab does not shift as its pictures load', async ({ page }) => {
+  // pictures arrive only once the courses show, as on a slow network
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/uploaduser/**', async (route) => {
+    await held
+    await route.continue().catch(() => {})
+  })
+  const shift = await watchLayoutShift(page)
+  await page.goto('/#/pages/school/school-page')
+  const photo = page.getByTestId('course-item').first().locator('.course__photo').first()
+  await expect(photo).toBeAttached()
+  release()
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await page.waitForLoadState('networkidle')
+  const { value, sources } = await shift()
+  expect(value, sources.join('\n')).toBeLessThan(0.01)
+})

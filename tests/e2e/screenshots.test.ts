@@ -1,0 +1,234 @@
+// Pictures of every built screen and popup at a common phone size and at a small one, for a person
+// to look at. Runs only when asked: SCREENSHOTS=1 npx playwright test tests/e2e/screenshots.test.ts
+// The pictures land in .tmp/screens/<width>x<height>/.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures.ts'
+import { HOME, MINE, SCHOOL, shown, tab } from './tabs-helpers.ts'
+import { drawPng } from '../../server/lib/png.ts'
+
+const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
+const seller = '13800000010'
+
+test.skip(!process.env.SCREENSHOTS, 'pictures are taken only when SCREENSHOTS is set')
+
+const popup = (page: Page) => shown(page, ADD).locator('.popup-layer__content:visible')
+const row = (page: Page, name: string) => shown(page, ADD).locator(`[data-row="${name}"]`)
+
+/** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
+async function still(page: Page) {
+  // a transition begins a frame or two after the change that starts it
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
+  await expect.poll(moving).toBe(0)
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForLoadState('networkidle')
+  await still(page)
+  const { width, height } = page.viewportSize()!
+  await page.screenshot({ path: `.tmp/screens/${width}x${height}/${name}.png` })
+}
+
+/** One picture a screenful, from the top of the page's scroll box to its end. */
+async function scrolledShots(page: Page, route: string, name: string) {
+  const body = shown(page, route).locator('.rt-page__body')
+  const { scrollHeight, clientHeight } = await body.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+  const steps = 1 + Math.max(0, Math.ceil((scrollHeight - clientHeight) / (clientHeight - 40)))
+  for (let i = 0; i < steps; i++) {
+    await body.evaluate((el, top) => (el.scrollTop = top), i * (clientHeight - 40))
+    await shot(page, `${name}-${i + 1}`)
+  }
+  await body.evaluate((el) => (el.scrollTop = 0))
+}
+
+/** A picture while the finger is down on `target`; the finger then slides off, so nothing is tapped. */
+async function pressedShot(page: Page, target: Locator, name: string) {
+  const box = (await target.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(target).toHaveCSS('opacity', '0.6')
+  await shot(page, name)
+  await page.mouse.move(box.x + box.width / 2, 1)
+  await page.mouse.up()
+  await expect(target).toHaveCSS('opacity', '1')
+}
+
+const png = (r: number, g: number, b: number, name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, () => [r, g, b, 255]),
+})
+
+async function upload(page: Page, rowName: string, files: ReturnType<typeof png>[]) {
+  await row(page, rowName).getByTestId('upload-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('choose-image-sheet').getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles(files)
+  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+}
+
+for (const viewport of [
+  { width: 375, height: 812 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport })
+
+    test('the tabs of a guest, the login and registration screens', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.getByTestId('home-popup')).toBeVisible()
+      await shot(page, 'home-guest-popup')
+      await page.getByTestId('home-popup-close').click()
+      await expect(page.getByTestId('home-popup')).toHaveCount(0)
+      await shot(page, 'home-guest')
+      await tab(page, 1).click()
+      await expect(shown(page, SCHOOL).getByTestId('course-item').first()).toBeVisible()
+      await scrolledShots(page, SCHOOL, 'school')
+      await page.goto('/#/pages/login/login-page?returnurl=pages/home/home-page')
+      await expect(page.getByTestId('login-mobile')).toBeVisible()
+      await shot(page, 'login')
+      await page.goto('/#/pages/register/register-page')
+      await expect(page.getByTestId('register-submit')).toBeVisible()
+      await shot(page, 'register')
+    })
+
+    for (const [mobile, name] of [
+      [seller, 'approved'],
+      ['13800000011', 'details-missing'],
+      ['13800000016', 'no-shop'],
+      ['13800000024', 'deposit-banner'],
+      ['13800000025', 'promotion-running'],
+    ]) {
+      test(`the home and mine tabs of a seller: ${name}`, async ({ page, loginAs }) => {
+        await loginAs(page, mobile)
+        await page.goto('/')
+        await expect(page.getByTestId('home-header')).toBeVisible()
+        await scrolledShots(page, HOME, `home-${name}`)
+        if (name === 'no-shop') return // the mine tab sends this seller to the shop apply screen
+        await tab(page, 2).click()
+        await expect(shown(page, MINE).getByTestId('mine-row-exit')).toBeVisible()
+        await scrolledShots(page, MINE, `mine-${name}`)
+      })
+    }
+
+    test('the home and mine tabs without an answer', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      await page.route('**/api/**', (route) => route.abort())
+      await page.goto('/')
+      await expect(shown(page, HOME).getByText('服务器链接错误')).toBeVisible()
+      await shot(page, 'home-error')
+      await tab(page, 2).click()
+      await expect(shown(page, MINE).getByText('服务器链接错误')).toBeVisible()
+      await shot(page, 'mine-error')
+    })
+
+    test('notices, information, material and success screens', async ({ page }) => {
+      await page.goto('/#/pages/information-list/information-list-page')
+      await expect(page.getByTestId('information-row').first()).toBeVisible()
+      await shot(page, 'information-list')
+      await pressedShot(page, page.getByTestId('information-row').first(), 'information-list-pressed')
+      await page.getByTestId('information-row').filter({ hasText: '保证金缴纳与退还说明' }).click()
+      await expect(page.getByTestId('information-intro')).toContainText('类目保证金6800元')
+      await shot(page, 'information-detail')
+      await page.goto('/#/pages/material/material-page')
+      await expect(page.locator('.rt-page:visible')).toContainText(/\S/)
+      await shot(page, 'material')
+      await page.goto('/#/pages/mine/action-success/seller-action-success-page')
+      await expect(page.getByText('提交成功')).toBeVisible()
+      await shot(page, 'success')
+    })
+
+    test('the publish form, filled in, with each of its popups', async ({ page, loginAs }) => {
+      test.setTimeout(90_000)
+      await loginAs(page, '13800000017') // self-operated: the source link row shows too
+      await page.goto(`/#/${ADD}`)
+      await expect(shown(page, ADD).getByText('商品基本信息')).toBeVisible()
+      await shot(page, 'publish-empty')
+      await pressedShot(page, shown(page, ADD).getByText('点击选择商品类别'), 'publish-pressed-category')
+      await pressedShot(page, row(page, 'brand').getByText('请选择'), 'publish-pressed-brand')
+
+      await shown(page, ADD).getByText('点击选择商品类别').click()
+      const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
+      await expect(entry('服装鞋包')).toBeVisible()
+      await shot(page, 'publish-popup-category-start')
+      for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
+      await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
+      await shot(page, 'publish-popup-category')
+      await popup(page).getByText('确认', { exact: true }).click()
+      const attr = (key: number) => shown(page, ADD).locator(`[data-key="${key}"]`)
+      await expect(attr(16)).toBeVisible()
+
+      await attr(11).getByText('请选择').click()
+      await popup(page).getByText('红', { exact: true }).click()
+      await popup(page).getByText('蓝', { exact: true }).click()
+      await shot(page, 'publish-popup-checkbox')
+      await popup(page).getByText('确定', { exact: true }).click()
+      await attr(12).locator('input').fill('0.3')
+      await attr(13).getByText('请选择').click()
+      await expect(popup(page).getByText('杭州', { exact: true })).toBeVisible()
+      await shot(page, 'publish-popup-single')
+      await popup(page).getByText('杭州', { exact: true }).click()
+      await attr(15).getByText('请选择').click()
+      await expect(popup(page).locator('.tovo-picker')).toBeVisible()
+      await shot(page, 'publish-popup-date')
+      await popup(page).getByText('确定', { exact: true }).click()
+
+      await row(page, 'brand').getByText('请选择').click()
+      await expect(popup(page).getByText('暂无品牌')).toBeVisible()
+      await shot(page, 'publish-popup-brand')
+      await popup(page).getByText('暂无品牌', { exact: true }).click()
+
+      await row(page, 'detail').getByTestId('upload-add').click()
+      await expect(page.getByTestId('choose-image-sheet')).toBeVisible()
+      await shot(page, 'publish-popup-choose-image')
+      await page.getByTestId('choose-image-sheet').getByText('取消', { exact: true }).click()
+      await expect(page.getByTestId('choose-image-sheet')).toBeHidden()
+
+      await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码 夏季薄款透气 收腰显瘦 中长款')
+      await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png'), png(200, 200, 60, 'y.png')])
+      await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
+      await row(page, 'banner').locator('[data-tile]').first().getByTestId('tile-zoom').click()
+      await expect(page.getByTestId('picture-preview').locator('img[src*="/big/"]')).toBeVisible()
+      await shot(page, 'publish-popup-preview')
+      await page.mouse.click(5, page.viewportSize()!.height - 5)
+      await expect(page.getByTestId('picture-preview')).toBeHidden()
+      await row(page, 'detail').getByTestId('single-delete').click()
+      await expect(page.getByText('确定要删除图片吗？')).toBeVisible()
+      await shot(page, 'publish-confirm-delete')
+      await page.locator('.van-dialog__cancel').click()
+      await expect(page.getByText('确定要删除图片吗？')).toBeHidden()
+      await row(page, 'supply').locator('input').fill('1234567.89')
+      await row(page, 'market').locator('input').fill('199')
+
+      await row(page, 'origin').getByText('国内', { exact: true }).click()
+      await expect(popup(page).locator('.tovo-address-simple .van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
+      await shot(page, 'publish-popup-address')
+      await popup(page).getByText('确定', { exact: true }).click()
+      await row(page, 'origin').getByText('国外', { exact: true }).click()
+      await expect(popup(page).locator('.tovo-picker')).toBeVisible()
+      await shot(page, 'publish-popup-country')
+      await popup(page).getByText('确定', { exact: true }).click()
+      await expect(popup(page)).toHaveCount(0)
+
+      await scrolledShots(page, ADD, 'publish-filled')
+      await shown(page, ADD).getByRole('button', { name: '提交审核' }).click()
+      await expect(page.locator('[data-rt="toast"]')).toBeVisible()
+      await shot(page, 'publish-toast')
+    })
+
+    test('the kit page', async ({ page }) => {
+      await page.goto('/#/kit/kit-page')
+      await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
+      await scrolledShots(page, 'kit/kit-page', 'kit')
+      await page.getByTestId('open-center').click()
+      await expect(page.locator('.popup-layer__content:visible')).toBeVisible()
+      await shot(page, 'kit-popup-center')
+      await page.mouse.click(10, 10)
+      await expect(page.locator('.popup-layer__content:visible')).toHaveCount(0)
+      await page.getByTestId('open-sheet').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
+      await shot(page, 'kit-popup-sheet')
+    })
+  })
+}
