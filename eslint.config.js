@@ -27,10 +27,19 @@ export default tseslint.config(
     rules: {
       // Loose comparison only through the comparison helpers, which say what they mean.
       eqeqeq: ['error', 'always'],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      // The given names of the system are kept, kebab or not.
+      // `const { dropped, ...kept } = record` names the field it leaves out.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      // A `let` that a callback reads before its first assignment cannot be a const.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+      // The given names of the system are kept, kebab or not, camel case included.
       'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
       'vue/require-default-prop': 'off',
+      // The send-code button's given event; hyphenated it would read on-s-m-s-verify.
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignore: ['onSMSVerify'] }],
     },
   },
   {
@@ -39,26 +48,60 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    // A screen never lets a promise fall on the floor, and takes each kit part by its file: the kit's
-    // index pulls the whole kit into the screen's chunk.
+    // A screen never lets a promise fall on the floor: a load or a send it does not wait for is
+    // marked `void`.
     files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/pages/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Each kit part is taken by its file: the kit's index pulls every part, with its styles, into the
+    // importer's chunk. The kit page alone shows the whole kit.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/rules/**'],
     rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@/components', message: 'Import the kit part by its file.' }, { name: '@/components/index', message: 'Import the kit part by its file.' }], patterns: [{ regex: '^(\\.\\./)+components(/index)?$', message: 'Import the kit part by its file.' }] },
+        { patterns: [{ regex: '^(@/|(\\.\\./)+)components(/index(\\.ts)?)?/?$', message: 'Import the kit part by its file.' }] },
       ],
     },
   },
   {
-    files: ['src/pages/**/*.test.ts'],
-    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+    // The rules run as they are in the app and in the stand-in: a rule imports only another rule of
+    // this folder, by its "./name.ts"; its tests may use the test tools besides.
+    files: ['src/rules/*.ts'],
+    ignores: ['src/rules/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./[^/]+\\.ts$)', message: 'A rule imports only another rule, by its "./name.ts".' }] },
+      ],
+    },
   },
   {
-    // The rules layer imports nothing from outside itself, packages included.
-    files: ['src/rules/**/*.ts'],
+    files: ['src/rules/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.\\.?/)', message: 'The rules layer imports only its own modules.' }, { regex: '^\\.\\./', message: 'The rules layer imports only its own modules.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./[^/]+\\.ts$|vitest$|typescript$|node:(fs|path|url)$)',
+              message: 'A rule\'s test imports the rules, by their "./name.ts", and the test tools.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests mount small components of their own, mock with loose types, and Playwright reads a
+    // fixture's first parameter as a pattern, `{}` when it uses no other fixture.
+    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-empty-pattern': 'off',
     },
   },
   prettier,

@@ -29,7 +29,8 @@ function readJson(file) {
   }
 }
 
-step('lint', 'npx', ['eslint', '.'])
+// a warning fails the step too: nobody reads warnings in a passing run
+step('lint', 'npx', ['eslint', '--max-warnings=0', '.'])
 step('formatting', 'npx', ['prettier', '--check', '.'])
 // Build mode: the rules layer is a project of its own that the app and the stand-in reference.
 step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
