@@ -1,7 +1,7 @@
 // The home tab: a guest's panels and popup, a seller's shop state, order counts and shortcuts.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, countCalls, holdCalls, loginOnScreen, pullDown, shown, tab, toast } from './tabs-helpers.ts'
+import { HOME, MINE, countCalls, holdCalls, loginOnScreen, pullDown, shown, tab } from './tabs-helpers.ts'
 
 const LOGIN_FROM_HOME = /#\/pages\/login\/login-page\?returnurl=pages\/home\/home-page$/
 const popup = (page: Page) => page.getByTestId('home-popup')
