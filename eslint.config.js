@@ -1,4 +1,5 @@
-// Lint: the type-aware TypeScript rules, Vue's recommended rules, and the traps of this project.
+// Lint: the TypeScript and Vue recommended rules, and the traps of this project. Types are read only
+// where a rule needs them (the screens): building the program for the whole tree would double the time.
 // Formatting is Prettier's alone (eslint-config-prettier turns the overlapping rules off).
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
@@ -19,7 +20,6 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: {
         parser: tseslint.parser,
-        projectService: true,
         extraFileExtensions: ['.vue'],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -43,15 +43,11 @@ export default tseslint.config(
     },
   },
   {
-    // Plain scripts are not in a TypeScript project.
-    files: ['**/*.{js,mjs}'],
-    ...tseslint.configs.disableTypeChecked,
-  },
-  {
     // A screen never lets a promise fall on the floor: a load or a send it does not wait for is
     // marked `void`.
     files: ['src/pages/**/*.{ts,vue}'],
     ignores: ['src/pages/**/*.test.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
