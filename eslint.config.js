@@ -8,7 +8,7 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/', '.tmp/', 'node_modules/', 'bench/results/', 'coverage/'] },
+  { ignores: ['dist/', '.tmp/', 'node_modules/', 'bench/results/', 'coverage/', 'test-results/', 'playwright-report/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -31,7 +31,8 @@ function readJson(file) {
 
 // a warning fails the step too: nobody reads warnings in a passing run
 step('lint', 'npx', ['eslint', '--max-warnings=0', '.'])
-step('formatting', 'npx', ['prettier', '--check', '.'])
+// the cache is keyed on each file's content, Prettier's version and its options
+step('formatting', 'npx', ['prettier', '--check', '--cache', '--cache-location', `${tmp}/prettier-cache`, '.'])
 // Build mode: the rules layer is a project of its own that the app and the stand-in reference.
 step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
 
