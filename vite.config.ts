@@ -1,8 +1,21 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { Plugin } from 'vite'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
+const serverDir = fileURLToPath(new URL('./server/', import.meta.url))
+
+// Screen tests run the stand-in in-process. Under a browser-like environment Vite would take its
+// `new URL(file, import.meta.url)` for an asset of the page; the stand-in means a file on disk.
+const standInFiles: Plugin = {
+  name: 'stand-in-files',
+  enforce: 'pre',
+  transform(code, id) {
+    if (id.startsWith(serverDir) && code.includes('import.meta.url'))
+      return code.replaceAll('import.meta.url', JSON.stringify(pathToFileURL(id).href))
+  },
+}
 
 export default defineConfig(({ command }) => ({
   plugins: [vue()],
@@ -19,6 +32,7 @@ export default defineConfig(({ command }) => ({
     projects: [
       {
         extends: true,
+        plugins: [standInFiles],
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],

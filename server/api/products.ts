@@ -7,7 +7,7 @@ import type { StandinContext } from '../lib/context.ts'
 import { nilGuid, sameId } from '../../src/rules/ids.ts'
 import { Biz } from '../lib/envelope.ts'
 import { check, fieldsOf, hasControlChars, type Fields } from '../lib/check.ts'
-import { ownBrand, ownShop, ownUpload, requireSeller } from '../lib/own.ts'
+import { ownBrand, ownProduct, ownShop, ownUpload, requireSeller } from '../lib/own.ts'
 import { buildRegionLists, type RegionLists } from '../hosts/regions.ts'
 import { freshProductState } from '../store/records.ts'
 import type { ProductRecord, ShopRecord, Store, UserRecord } from '../store/index.ts'
@@ -18,7 +18,10 @@ import { categoryPath, hasChildren } from './catalog.ts'
 // The app's own rules, so both sides refuse the same prices with the same rounding.
 import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
 import { isAttributeDate } from '../../src/rules/attributes.ts'
-import { deliveryLimits } from '../../src/rules/product.ts'
+import { deliveryLimits, type productInfo } from '../../src/rules/product.ts'
+import { discountsFromSalePrice } from '../../src/rules/product-record.ts'
+import { compareForSort, isProductSort, productListOf, type productListKind } from '../../src/rules/product-list.ts'
+import { uploadImagePath } from '../../src/rules/pictures.ts'
 
 /** The delivery limits as the form sends them: exactly "24", never "24.0". */
 const deliveryLimitTexts = deliveryLimits.map(String)
@@ -79,8 +82,8 @@ function attributePaths(store: Store, categoryId: number, f: Fields) {
 
 let regions: RegionLists | null = null
 
-/** A domestic origin: the three names in the region lists and the three codes of those regions. */
-function domesticOrigin(f: Fields) {
+/** A region of the lists (a domestic origin, a company address): the three names and the three codes of those regions. */
+export function domesticOrigin(f: Fields) {
   const d = f.data
   regions ??= buildRegionLists()
   const province = (d.Province ?? '').trim()
@@ -164,7 +167,98 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
   }
 }
 
+/** The seller's view of a product, as every list answers it: the record with the server's texts and time. */
+export function productInfoOf(p: ProductRecord, now: string): productInfo {
+  return {
+    productId: p.productId,
+    shopId: p.shopId,
+    productName: p.productName,
+    brandName: p.brandName,
+    // the first banner is the main picture
+    photoCode: p.photoBanner.length ? uploadImagePath(p.sellerId, p.photoBanner[0]) : '',
+    marketPrice: p.marketPrice,
+    supplyPrice: p.supplyPrice,
+    unitPrice: p.unitPrice,
+    stockCount: p.stockCount,
+    soldCount: p.soldCount,
+    isSku: p.isSku,
+    isSkuText: p.isSku === 1 ? '已设置' : '未设置',
+    auditStatus: p.auditStatus,
+    auditStatusText: productAuditText[p.auditStatus] ?? '审核中',
+    isStopSelling: p.isStopSelling,
+    isZiying: p.isZiying,
+    productSourceUrl: p.productSourceUrl,
+    upuserFanliPrice: p.upuserFanliPrice,
+    upuserFanliText: '每件返',
+    hongbaoRangliPrice: p.hongbaoRangliPrice,
+    couponPrice: p.couponPrice,
+    couponValidDay: p.couponValidDay,
+    couponText: '关注店铺领券',
+    isFreeget: p.isFreeget,
+    freegetJoinNumber: p.freegetJoinNumber,
+    isSpecialty: p.isSpecialty,
+    province: p.province,
+    city: p.city,
+    district: p.district,
+    areaCode: p.areaCode,
+    isFindgood: p.isFindgood,
+    findgoodLabel: p.findgoodLabel,
+    isFlashsale: p.isFlashsale,
+    flashsaleEndTime: p.flashsaleEndTime,
+    isClearsale: p.isClearsale,
+    isButie: p.isButie,
+    butieCount: p.butieCount,
+    isTagZhigong: p.isTagZhigong,
+    productPaidlistingValue: p.productPaidlistingValue,
+    productPaidlistingEndTime: p.productPaidlistingEndTime,
+    currentServerTime: now,
+  }
+}
+
+const lists: [name: string, kind: productListKind][] = [
+  ['getProductListBySellerId', 'onSale'],
+  ['getProductAuditListBySellerId', 'audit'],
+  ['getProductOfflineListBySellerId', 'offline'],
+]
+
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
+  // The seller's own products in one list, a page at a time, in the asked order.
+  for (const [name, kind] of lists) {
+    ctx.call(name, {}, async (req) => {
+      const seller = requireSeller(req)
+      const f = fieldsOf(req)
+      const sortBy = f.raw('sortBy') || 'default'
+      check(isProductSort(sortBy))
+      const now = ctx.nowText()
+      const products = ctx.store.products
+        .filter((p) => p.sellerId === seller.userId && productListOf(p) === kind)
+        .sort(compareForSort(sortBy))
+      return ctx.paged(products.map((p) => productInfoOf(p, now)), f.raw('pageIndex'), f.raw('pageSize'))
+    })
+  }
+
+  ctx.call('deleteProductInfoById', {}, async (req) => {
+    const seller = requireSeller(req)
+    const store = ctx.store
+    const product = ownProduct(store, seller, fieldsOf(req).raw('ProductId'))
+    store.products.splice(store.products.indexOf(product), 1)
+    // its SKU rows go with it
+    for (let i = store.skus.length - 1; i >= 0; i--) if (sameId(store.skus[i].productId, product.productId)) store.skus.splice(i, 1)
+    return ctx.ok(product.productId)
+  })
+
+  // A self-operated product's rebate, red packet and coupon, split from the margin of its prices as kept.
+  ctx.call('putProductZhiyingProfitRateById', {}, async (req) => {
+    const seller = requireSeller(req)
+    const f = fieldsOf(req)
+    const product = ownProduct(ctx.store, seller, f.raw('ProductId'))
+    check(product.isZiying === 1)
+    for (const key of ['SupplyPrice', 'UnitPrice']) check(isPriceText(f.raw(key)))
+    f.whole('StockCount', 7)
+    Object.assign(product, discountsFromSalePrice(product.supplyPrice, product.unitPrice))
+    return ctx.ok(product.productId)
+  })
+
   // A shop in any state may publish; the review decides what goes on sale.
   ctx.call('postProductInfoBySellerId', {}, async (req) => {
     const seller = requireSeller(req)

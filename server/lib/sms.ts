@@ -2,12 +2,13 @@
 // and at most one sent a minute to a number.
 import { randomInt } from 'node:crypto'
 import type { Store } from '../store/index.ts'
+import { isMainlandMobile } from '../../src/rules/contact.ts'
 
 export const codeLifetimeMs = 5 * 60_000
 export const resendAfterMs = 60_000
 export const wrongTriesAllowed = 5
 
-export const isMainlandMobile = (mobile: string) => /^1[3-9]\d{9}$/.test(mobile)
+export { isMainlandMobile }
 
 export type SendResult = { sent: true; code: string } | { sent: false; reason: 'format' | 'tooSoon' }
 

@@ -1,10 +1,13 @@
 // A product's audit states and the review that ends in one of them.
+import { productAuditStatus } from '../../src/rules/product-record.ts'
+
+/** The two states the app writes, and the server's own review states below 10. */
 export const productAudit = {
   underReview: 1,
   reviewFailed: 2,
   takenDown: 3,
-  offShelf: 4,
-  onSale: 10,
+  offShelf: productAuditStatus.offShelf,
+  onSale: productAuditStatus.onSale,
 } as const
 
 export const productAuditText: Record<number, string> = {

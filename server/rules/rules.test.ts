@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { sameBrandName } from './brands.ts'
 import { orderCounts } from './orders.ts'
 import { endReview } from './products.ts'
 import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions.ts'
@@ -47,5 +48,17 @@ describe('token lifetime', () => {
     ['replaced and idle past 30 days, its replacement never used', { lastUsedAt: t0, replacedAt: t0 }, t0 + 31 * day, false],
   ])('%s: %s', (_, token, now, live) => {
     expect(tokenLive(token, now)).toBe(live)
+  })
+})
+
+describe('one brand name', () => {
+  it.each([
+    ['栎木', '栎木', true],
+    [' 栎木 ', '栎木', true],
+    ['Oak  Wood', 'oak wood', true],
+    ['栎木', '栎林', false],
+    ['栎 木', '栎木', false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameBrandName(a, b)).toBe(same)
   })
 })

@@ -14,6 +14,18 @@ export const productIds = {
   reviewFailed: 'c3000000-0000-4000-8000-000000000006',
   takenDown: 'c3000000-0000-4000-8000-000000000007',
   abroad: 'c3000000-0000-4000-8000-000000000008',
+  flashEnded: 'c3000000-0000-4000-8000-000000000009',
+  flashAtEdge: 'c3000000-0000-4000-8000-000000000010',
+  rankingRunning: 'c3000000-0000-4000-8000-000000000011',
+  rankingEnded: 'c3000000-0000-4000-8000-000000000012',
+  rankingAtEdge: 'c3000000-0000-4000-8000-000000000013',
+  rankingNone: 'c3000000-0000-4000-8000-000000000014',
+  clearRunning: 'c3000000-0000-4000-8000-000000000015',
+  clearSoldOut: 'c3000000-0000-4000-8000-000000000016',
+  butieRunning: 'c3000000-0000-4000-8000-000000000017',
+  butieUsedUp: 'c3000000-0000-4000-8000-000000000018',
+  butieUsedUpNoStock: 'c3000000-0000-4000-8000-000000000019',
+  paused: 'c3000000-0000-4000-8000-000000000021',
   otherSeller: 'c3000000-0000-4000-8000-000000000020',
   ziying: 'c3000000-0000-4000-8000-000000000030',
 } as const
@@ -170,6 +182,32 @@ const seedProducts: ProductRecord[] = [
     unitPrice: 59,
   }),
 ]
+
+/**
+ * The moment the promotion products' end times are set around: one second before it, at it, and after
+ * it. The stand-in's tests run their clock at this moment, and journeys stop the clock there; a
+ * running stand-in sees the "at" products as ended once its clock has passed it.
+ */
+export const promotionEdgeTime = '2024-05-20 10:00:00'
+
+/** An on-sale dress of the approved seller, listed `day` days after the first products. */
+const promoted = (code: string, day: number, p: ProductSeed) =>
+  product('approved', code, { createTime: `2024-03-${String(5 + day).padStart(2, '0')} 10:00:00`, ...p })
+
+seedProducts.push(
+  promoted('p09', 1, { productId: productIds.flashEnded, productName: '雪纺衬衫 秒杀已结束', auditStatus: 10, isFlashsale: 1, flashsaleEndTime: '2024-05-20 09:59:59', unitPrice: 89, marketPrice: 159, supplyPrice: 50, soldCount: 210 }),
+  promoted('p10', 2, { productId: productIds.flashAtEdge, productName: '亚麻阔腿裤 秒杀恰到点', auditStatus: 10, isFlashsale: 1, flashsaleEndTime: promotionEdgeTime, unitPrice: 119, soldCount: 15 }),
+  promoted('p11', 3, { productId: productIds.rankingRunning, productName: '真丝睡衣套装 竞价中', auditStatus: 10, productPaidlistingValue: 37, productPaidlistingEndTime: '2024-05-21 12:30:45', unitPrice: 299, marketPrice: 499, supplyPrice: 180, soldCount: 8, isTagZhigong: 1 }),
+  promoted('p12', 4, { productId: productIds.rankingEnded, productName: '棉麻半身裙 竞价已结束', auditStatus: 10, productPaidlistingValue: 12, productPaidlistingEndTime: '2024-05-01 00:00:00', unitPrice: 79, marketPrice: 129, supplyPrice: 45, soldCount: 64 }),
+  promoted('p13', 5, { productId: productIds.rankingAtEdge, productName: '针织开衫 竞价恰到点', auditStatus: 10, productPaidlistingValue: 8, productPaidlistingEndTime: promotionEdgeTime, unitPrice: 139, soldCount: 3 }),
+  promoted('p14', 6, { productId: productIds.rankingNone, productName: '牛仔外套 未买排名', auditStatus: 10, productPaidlistingValue: 0, productPaidlistingEndTime: '2099-01-01 00:00:00', unitPrice: 189, marketPrice: 259, supplyPrice: 110, soldCount: 27, isSku: 1 }),
+  promoted('p15', 7, { productId: productIds.clearRunning, productName: '夏款T恤 清仓中', auditStatus: 10, isClearsale: 1, soldCount: 20, stockCount: 30, unitPrice: 29.9, marketPrice: 69, supplyPrice: 20 }),
+  promoted('p16', 8, { productId: productIds.clearSoldOut, productName: '运动短裤 清仓已售罄', auditStatus: 10, isClearsale: 1, soldCount: 30, stockCount: 30, unitPrice: 39, marketPrice: 79, supplyPrice: 25 }),
+  promoted('p17', 9, { productId: productIds.butieRunning, productName: '羊毛围巾 补贴中', auditStatus: 10, isButie: 1, butieCount: 50, soldCount: 20, stockCount: 100, unitPrice: 99, marketPrice: 199, supplyPrice: 60 }),
+  promoted('p18', 10, { productId: productIds.butieUsedUp, productName: '帆布包 补贴完可再补', auditStatus: 10, isButie: 1, butieCount: 10, soldCount: 10, stockCount: 11, unitPrice: 49, marketPrice: 99, supplyPrice: 30 }),
+  promoted('p19', 11, { productId: productIds.butieUsedUpNoStock, productName: '草编帽 补贴完无库存', auditStatus: 10, isButie: 1, butieCount: 10, soldCount: 10, stockCount: 10, unitPrice: 59, marketPrice: 119, supplyPrice: 35 }),
+  promoted('p21', 12, { productId: productIds.paused, productName: '丝巾礼盒 暂停销售', auditStatus: 10, isStopSelling: 1, stockCount: 5, unitPrice: 159, soldCount: 1 }),
+)
 
 const dressCategories = {
   categoryIdPath: '10001|',

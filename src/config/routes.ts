@@ -9,7 +9,7 @@ export interface RouteConfig {
   pullDown: boolean
   /** index in the tab bar, or null for a page on the stack */
   tab: number | null
-  /** query keys the page reads on load; those ending in "?" are optional and set by no screen */
+  /** query keys the page reads on load; those ending in "?" are optional: read when present, and no caller has to set them */
   query: string[]
 }
 
@@ -41,7 +41,7 @@ const rows: Row[] = [
   ['pages/mine/order/delivery/seller-order-delivery-add-page', '商家发货', false, null, 'orderid ordernumber'],
   ['pages/mine/order/delivery/seller-order-delivery-edit-page', '修改物流', false, null, 'orderid ordernumber'],
   ['pages/mine/order/refunded-edit/seller-order-refunded-edit-page', '退单', false, null, 'orderid ordernumber orderitemid productid'],
-  ['pages/mine/order/comment/seller-order-comment-page', '商品评论', false, null, 'orderid ordernumber orderitemid productid'],
+  ['pages/mine/order/comment/seller-order-comment-page', '商品评论', false, null, 'orderid? ordernumber? orderitemid productid'],
   ['pages/mine/product/price/seller-product-price-edit-page', '修改价格', false, null, 'productid'],
   ['pages/mine/product/freeget/seller-product-freeget-edit-page', '修改拼团全返', false, null, 'productid'],
   ['pages/mine/product/auditstatus/seller-product-auditstatus-edit-page', '修改是否下架', false, null, 'productid'],

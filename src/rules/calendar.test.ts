@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { daysInMonth, isLeapYear } from './calendar.ts'
+import { daysInMonth, isCalendarDate, isLeapYear } from './calendar.ts'
 
 describe('calendar', () => {
   it.each([
@@ -31,5 +31,19 @@ describe('calendar', () => {
     [Number.NaN, 2, 28],
   ])('%i-%i has %i days', (year, month, days) => {
     expect(daysInMonth(year, month)).toBe(days)
+  })
+
+  it.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['3000-12-12', true],
+    ['2030-04-31', false],
+    ['2030-13-01', false],
+    ['2030-00-10', false],
+    ['2030-1-01', false],
+    ['2030-01-01 00:00:00', false],
+    ['', false],
+  ])('%j is a calendar date: %s', (text, ok) => {
+    expect(isCalendarDate(text)).toBe(ok)
   })
 })

@@ -10,3 +10,11 @@ export function daysInMonth(year: number, month: number): number {
   if (month === 2 && Number.isInteger(year) && isLeapYear(year)) return 29
   return monthDays[month - 1]
 }
+
+/** A "yyyy-MM-dd" text of a day that exists. */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return false
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPriceText, marketBelowSale, priceHint, saleBelowFloor } from './money.ts'
+import { isPriceText, leadingNumber, marketBelowSale, priceHint, saleBelowFloor, salePriceFloor } from './money.ts'
 
 describe('the price pattern', () => {
   it.each(['1', '250', '0.5', '0.05', '0.00', '12.5', '12.50', '9999999.99'])('accepts %s', (text) => {
@@ -19,6 +19,7 @@ describe('the price hint', () => {
     // the floor that the check applies: 1.37 where 0.3 × S + S would round to 1.36
     ['1.05', '1.05*30% + 1.05 = 1.37 以上'],
     ['0.85', '0.85*30% + 0.85 = 1.1 以上'],
+    ['1.15', '1.15*30% + 1.15 = 1.49 以上'],
   ])('for supply %j reads %s', (supply, line) => {
     expect(priceHint(supply)).toBe(line)
   })
@@ -46,5 +47,45 @@ describe('the price comparisons', () => {
     ['100', 'abc', false],
   ])('sale below 1.3 × supply %j for sale %j: %s', (supply, sale, below) => {
     expect(saleBelowFloor(supply, sale)).toBe(below)
+  })
+})
+
+describe('the sale price floor', () => {
+  // 1.3 × the supply price as toFixed renders the stored double, not a multiply-round-divide:
+  // 1.105 and 1.495 are stored just below their halves
+  it.each([
+    [0.85, 1.1],
+    [1.15, 1.49],
+    [7.77, 10.1],
+    [10, 13],
+    [10.5, 13.65],
+    [2.05, 2.67],
+  ])('of a supply price of %d is %d', (supply, floor) => {
+    expect(salePriceFloor(supply)).toBe(floor)
+  })
+
+  it.each([
+    ['0.85', '1.10', false],
+    ['0.85', '1.09', true],
+    ['1.15', '1.49', false],
+    ['1.15', '1.48', true],
+    ['7.77', '10.1', false],
+  ])('supply %s with sale price %s is below it: %s', (supply, sale, below) => {
+    expect(saleBelowFloor(supply, sale)).toBe(below)
+  })
+})
+
+describe('reading a typed amount', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['  7', 7],
+    ['3元', 3],
+    ['1.2.3', 1.2],
+    [25, 25],
+    ['', Number.NaN],
+    ['元5', Number.NaN],
+    [null, Number.NaN],
+  ])('%j reads as %d', (text, n) => {
+    expect(leadingNumber(text)).toBe(n)
   })
 })

@@ -6,74 +6,8 @@ import PageHost from './page-host.vue'
 import { createRuntime, type Runtime } from './runtime'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullDownRefresh, usePageContext } from './page-context'
 
-// ---- a browser history that tests can drive ----
-function fakeBrowser(hash = '') {
-  const listeners = new Map<string, Set<() => void>>()
-  const entries: { state: unknown; url: string }[] = [{ state: null, url: hash }]
-  let index = 0
-  let left = false
-  const fire = (type: string) => listeners.get(type)?.forEach((f) => f())
-  function moveTo(to: number) {
-    if (to < 0) return void (left = true)
-    if (to >= entries.length) return
-    const hashChanged = entries[to].url !== entries[index].url
-    index = to
-    fire('popstate')
-    if (hashChanged) fire('hashchange')
-  }
-  const win = {
-    history: {
-      get state() {
-        return entries[index].state
-      },
-      pushState(state: unknown, _: string, url?: string) {
-        entries.splice(index + 1)
-        entries.push({ state: structuredClone(state), url: url ?? entries[index].url })
-        index++
-      },
-      replaceState(state: unknown, _: string, url?: string) {
-        entries[index] = { state: structuredClone(state), url: url ?? entries[index].url }
-      },
-      // asynchronous, one popstate, as in browsers
-      go: (n: number) => void setTimeout(() => moveTo(index + n)),
-    },
-    location: {
-      get hash() {
-        return entries[index].url
-      },
-    },
-    addEventListener: (t: string, f: () => void) => {
-      if (!listeners.has(t)) listeners.set(t, new Set())
-      listeners.get(t)!.add(f)
-    },
-    removeEventListener: (t: string, f: () => void) => listeners.get(t)?.delete(f),
-    innerWidth: 375,
-    innerHeight: 812,
-    navigator: {},
-  }
-  return {
-    win: win as unknown as Window,
-    entries,
-    get index() {
-      return index
-    },
-    get left() {
-      return left
-    },
-    get hash() {
-      return entries[index].url
-    },
-    back: () => moveTo(index - 1),
-    forward: () => moveTo(index + 1),
-    typeHash(url: string) {
-      entries.splice(index + 1)
-      entries.push({ state: null, url })
-      index++
-      fire('popstate')
-      fire('hashchange')
-    },
-  }
-}
+// a browser history that tests can drive
+import { fakeBrowser } from '../test-support/fake-window'
 
 const log: string[] = []
 const short = (route: string) => route.split('/').pop()!.replace(/-page$/, '')

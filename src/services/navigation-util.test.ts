@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const runtime = vi.hoisted(() => ({
-  pages: 2,
-  navigateTo: vi.fn(async (_url: string) => {}),
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async (_delta?: number) => {}),
-}))
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { defineComponent, h } from 'vue'
+import { testRuntime } from '@/test-support/test-runtime'
+import { routeTable } from '@/config/routes'
+import { parseUrl } from '@/runtime/url'
 
-vi.mock('@/runtime', () => ({
-  navigateTo: runtime.navigateTo,
-  redirectTo: runtime.redirectTo,
-  switchTab: runtime.switchTab,
-  navigateBack: runtime.navigateBack,
-  getCurrentPages: () => Array.from({ length: runtime.pages }, (_, i) => ({ route: `p${i}`, query: {}, key: `k${i}` })),
-}))
-
+const runtime = testRuntime.module
 import { navigationUtil } from './navigation-util'
 
 type Kind = 'push' | 'replace' | 'tab' | 'back' | 'none'
@@ -100,10 +91,20 @@ const table: [string, object | undefined, Kind, string?][] = [
   ['gotoProductCommentPage', { productid: P }, 'push', `/pages/product-comment/product-comment-page?productid=${P}`],
 ]
 
-beforeEach(() => {
-  runtime.pages = 2
+const blank = defineComponent({ render: () => h('div') })
+
+/** A started page stack holding `pages` pages (0: not started), every route opening a blank screen. */
+async function stackOf(pages: number) {
+  const extra = ['/pages/material/material-page', '/pages/mine/money/seller-money-page']
+  testRuntime.reset({ hash: pages > 1 ? `#${extra[0]}` : '' })
+  for (const r of routeTable) testRuntime.screens.set(r.route, blank)
+  if (pages > 0) await testRuntime.runtime.start()
+  for (const url of extra.slice(1, Math.max(1, pages - 1))) await testRuntime.runtime.navigateTo(url)
+  expect(testRuntime.runtime.getCurrentPages()).toHaveLength(pages)
   Object.values(kinds).forEach((fn) => fn.mockClear())
-})
+}
+
+beforeEach(() => stackOf(2))
 
 describe('navigationUtil', () => {
   it('has a row for every function', () => {
@@ -120,8 +121,8 @@ describe('navigationUtil', () => {
     [1, ['tab', '/pages/home/home-page']],
     [0, ['tab', '/pages/home/home-page']],
     [3, ['back', 1]],
-  ])('goBack with %i pages on the stack: %j', (pages, expected) => {
-    runtime.pages = pages
+  ])('goBack with %i pages on the stack: %j', async (pages, expected) => {
+    await stackOf(pages)
     navigationUtil.goBack()
     expect(opened()).toEqual(expected)
   })
@@ -133,5 +134,34 @@ describe('navigationUtil', () => {
     navigationUtil.gotoSellerMoneyPage()
     expect(onCatch).toHaveBeenCalled()
     await expect(onCatch.mock.results[0].value).resolves.toBeUndefined()
+  })
+})
+
+// Each opening must be one the runtime can make: a route of the table, a tab switch exactly for the
+// tab pages, and every query key the page needs on load.
+describe('navigationUtil destinations', () => {
+  const opening = table.filter((row): row is [string, object | undefined, Exclude<Kind, 'none' | 'back'>, string] => row[2] !== 'none')
+
+  it.each(opening)('%s(%o) opens a page of the route table as it must be opened', (name, arg) => {
+    nav[name](arg)
+    const [kind, url] = opened() as [Kind, string]
+    const { route, query } = parseUrl(url)
+    const config = routeTable.find((r) => r.route === route)
+    expect(config, `${route} is in the route table`).toBeDefined()
+    expect(kind === 'tab', 'a tab switch exactly for a tab page').toBe(config!.tab !== null)
+    const reads = config!.query.map((k) => k.replace(/\?$/, ''))
+    const required = config!.query.filter((k) => !k.endsWith('?'))
+    expect(Object.keys(query)).toEqual(expect.arrayContaining(required))
+    for (const key of Object.keys(query)) expect(reads, `the page reads ${key}`).toContain(key)
+  })
+
+  it('reaches every page it opens through the runtime', async () => {
+    for (const [name, arg, , url] of opening) {
+      await stackOf(2)
+      nav[name](arg)
+      await testRuntime.runtime.idle()
+      const top = testRuntime.runtime.top.value!
+      expect(`/${top.route}`, name).toBe(parseUrl(url).route.replace(/^/, '/'))
+    }
   })
 })

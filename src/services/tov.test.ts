@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const runtime = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 })),
-}))
-vi.mock('@/runtime', () => runtime)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+const runtime = testRuntime.module
 
 import { tov, guid, randomMath, countFormat } from './tov'
 import { test as validators } from './validate'
@@ -210,6 +209,7 @@ describe('toast', () => {
 
 describe('deviceInfo', () => {
   it('reads the metrics afresh on each call and adds the header heights', () => {
+    testRuntime.reset({ settings: { statusBarHeight: 20 } })
     expect(deviceInfo()).toEqual({
       windowWidth: 375,
       windowHeight: 812,
@@ -218,7 +218,9 @@ describe('deviceInfo', () => {
       hearder88Height: 108,
       mpWidth: 0,
     })
-    runtime.getSystemInfoSync.mockReturnValueOnce({ platform: 'ios', windowWidth: 390, windowHeight: 700, statusBarHeight: 47 })
+    // the same window, turned and on another phone
+    const win = testRuntime.browser.win as { innerWidth: number; innerHeight: number; __RUNTIME_SETTINGS__?: object }
+    Object.assign(win, { innerWidth: 390, innerHeight: 700, __RUNTIME_SETTINGS__: { platform: 'ios', statusBarHeight: 47 } })
     expect(deviceInfo()).toMatchObject({ windowWidth: 390, windowHeight: 700, hearder44Height: 91, hearder88Height: 135 })
   })
 })

@@ -1,4 +1,5 @@
 // Form checks. Screens check texts the seller typed and values loaded from records.
+import { isEmailAddress, isMainlandMobile } from '@/rules/contact'
 
 /**
  * True for nothing entered: undefined, null, NaN, the number 0, a blank text, an empty list or
@@ -16,16 +17,13 @@ export function empty(value: unknown): boolean {
 const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** A mainland mobile number: 11 digits, 1 then 3-9. */
-export const mobile = (value: unknown) => /^1[3-9]\d{9}$/.test(text(value))
+export const mobile = isMainlandMobile
 
 export const digits = (value: unknown) => /^\d+$/.test(text(value))
 
 /** A money amount with at most two decimals. */
 export const amount = (value: unknown) => /^\d+(\.\d{1,2})?$/.test(text(value))
 
-export const email = (value: unknown) =>
-  /^[A-Za-z0-9._%+-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/.test(
-    text(value),
-  )
+export const email = isEmailAddress
 
 export const test = { empty, mobile, digits, email, amount }

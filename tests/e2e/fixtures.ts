@@ -6,6 +6,7 @@ import { buildApp } from '../../server/app.ts'
 import { demoPassword } from '../../server/store/seed.ts'
 import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
 import { checkLoginedUser } from '../../src/rules/user.ts'
+import { App } from './support.ts'
 
 export { demoAccounts, demoPassword, sellerIds, shopIds, serviceAccountId } from '../../server/store/seed.ts'
 
@@ -35,6 +36,8 @@ export interface LoggedIn {
 
 type WorkerFixtures = { standin: Standin }
 type TestFixtures = {
+  /** the app's screens, toast, popups and clock, for this test's page */
+  app: App
   resetStandin: void
   /** logs in through the stand-in and stores the session as the app does, before the app starts */
   loginAs: (page: Page, mobile: string, password?: string) => Promise<LoggedIn>
@@ -104,6 +107,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       )
       return { userId: answer.result.userId, token, userText }
     })
+  },
+  app: async ({ page }, use) => {
+    await use(new App(page))
   },
   baseURL: async ({ standin }, use) => {
     await use(standin.origin)

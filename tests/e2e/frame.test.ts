@@ -1,11 +1,9 @@
 // The app frame as a seller meets it: the home tab first, the tab bar, pages pushed over it with
 // their title bars, the browser's back, a reload.
 import { test, expect } from './fixtures.ts'
+import { App, HOME, MINE, SCHOOL } from './support.ts'
 import type { Page } from '@playwright/test'
 
-const HOME = 'pages/home/home-page'
-const SCHOOL = 'pages/school/school-page'
-const MINE = 'pages/mine/mine-page'
 const MATERIAL = 'pages/material/material-page'
 
 type Rt = {
@@ -80,7 +78,7 @@ test('tabs, pushed pages, back and reload', async ({ page }) => {
   await expect(items.nth(1)).toHaveCSS('color', 'rgb(102, 102, 102)')
   // the home tab page ends above the tab bar
   expect((await shown(page, HOME).boundingBox())!.height).toBe(812 - 50)
-  await page.screenshot({ path: '.tmp/shots/frame-home.png' })
+  await new App(page).shot('frame-home')
 
   // each tab keeps its own scroll position
   await scrollPage(page, HOME, 400)
@@ -104,7 +102,7 @@ test('tabs, pushed pages, back and reload', async ({ page }) => {
   await expect(shown(page, MATERIAL).locator('.rt-nav')).toHaveText('素材馆')
   await expect(page).toHaveURL(/#\/pages\/material\/material-page\?from=home$/)
   await expect(bar).toBeHidden()
-  await page.screenshot({ path: '.tmp/shots/frame-material.png' })
+  await new App(page).shot('frame-material')
   await page.goBack()
   await expect(shown(page, HOME)).toBeVisible()
   await expect(shown(page, MATERIAL)).toHaveCount(0)
@@ -141,7 +139,7 @@ test('a page that replaced a tab goes back to the home tab', async ({ page }) =>
   await expect(shown(page, HOME)).toBeVisible()
   expect(await stack(page)).toEqual([HOME])
   await closeHomePopup(page)
-  await page.screenshot({ path: '.tmp/shots/frame-back-home.png' })
+  await new App(page).shot('frame-back-home')
 
   // the same through the back arrow of the title bar
   const done = shown(page, 'pages/mine/action-success/seller-action-success-page')
@@ -160,8 +158,8 @@ test('toasts belong to the app, a modal to its page', async ({ page }) => {
     window.__runtime__.showToast({ title: '已提交', icon: 'success' })
   })
   await expect(page.getByText('确定要离开吗？')).toBeVisible()
-  await expect(page.locator('[data-rt=toast]')).toHaveText('已提交')
-  await page.screenshot({ path: '.tmp/shots/frame-feedback.png' })
+  await expect(new App(page).toast.root).toHaveText('已提交')
+  await new App(page).shot('frame-feedback')
   // a save that goes back and shows its success toast 200 ms later: the modal is settled, the
   // toast shows over the page beneath
   await page.evaluate(() => setTimeout(() => window.__runtime__.showToast({ title: '保存成功', icon: 'success' }), 200))
@@ -169,7 +167,7 @@ test('toasts belong to the app, a modal to its page', async ({ page }) => {
   await expect(shown(page, HOME)).toBeVisible()
   await expect(page.getByText('确定要离开吗？')).toHaveCount(0)
   expect(await page.evaluate(() => window.modalResult)).toEqual({ confirm: false, cancel: true })
-  await expect(page.locator('[data-rt=toast]')).toHaveText('保存成功')
+  await expect(new App(page).toast.root).toHaveText('保存成功')
 })
 
 test('a layer fixed inside a page covers its title bar and the tab bar', async ({ page, loginAs }) => {
@@ -207,7 +205,7 @@ test('a route without its screen yet says so and leads back, on a custom-header 
   await expect(screen.getByText('该页面尚未建成')).toBeVisible()
   await expect(screen.getByText(`/${SHOP_DETAIL}`)).toBeVisible()
   await expect(screen.locator('.rt-nav')).toHaveCount(0)
-  await page.screenshot({ path: '.tmp/shots/frame-placeholder.png' })
+  await new App(page).shot('frame-placeholder')
   await screen.getByRole('button', { name: '返回' }).tap()
   await expect(shown(page, HOME)).toBeVisible()
   expect(await stack(page)).toEqual([HOME])

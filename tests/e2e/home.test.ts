@@ -1,7 +1,12 @@
 // The home tab: a guest's panels and popup, a seller's shop state, order counts and shortcuts.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, countCalls, holdCalls, loginOnScreen, pullDown, shown, tab } from './tabs-helpers.ts'
+import { App, HOME, MINE } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
+const countCalls = (page: Page, name: string) => new App(page).countCalls(name)
+const loginOnScreen = (page: Page, mobile: string) => new App(page).loginOnScreen(mobile)
 
 const LOGIN_FROM_HOME = /#\/pages\/login\/login-page\?returnurl=pages\/home\/home-page$/
 const popup = (page: Page) => page.getByTestId('home-popup')
@@ -25,8 +30,7 @@ test.describe('a guest', () => {
     await expect(home(page).locator('.tovo-badge')).toHaveCount(0)
     await expect(page.getByTestId('home-yuemoney')).toHaveText('0.00')
     await expect(home(page).getByText('（未激活栎坊）')).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '.tmp/shots/home-guest.png' })
+    await new App(page).shot('home-guest')
 
     await page.getByTestId('home-popup-close').click()
     await expect(popup(page)).toHaveCount(0)
@@ -97,16 +101,21 @@ test.describe('a guest', () => {
     await expect(page).toHaveURL(/information-detail-page\?informationid=158$/)
   })
 
-  test("a guest's pull-down ends after a second without a request", async ({ page }) => {
+  test("a guest's pull-down ends after a second without a request", async ({ page, app }) => {
     const mineHome = countCalls(page, 'getMineHomeByUserId')
+    await app.installClock()
     await openAsGuest(page)
     await page.getByTestId('home-popup-close').click()
-    await pullDown(page, HOME)
+    await app.holdClock()
+    await app.screen(HOME).pullDown()
     const track = home(page).locator('.rt-pull > .rt-pull__track')
-    await expect(home(page).locator('.rt-pull__head')).toContainText('加载中')
-    await page.waitForTimeout(700)
-    await expect(home(page).locator('.rt-pull__head')).toContainText('加载中')
-    await expect(track).not.toHaveAttribute('style', /translate3d\(0px?, [1-9]/, { timeout: 1500 })
+    const head = home(page).locator('.rt-pull__head')
+    await expect(head).toContainText('加载中')
+    await app.letTimePass(999)
+    await expect(head).toContainText('加载中')
+    await app.letTimePass(1)
+    await expect(head).not.toContainText('加载中')
+    await expect(track).not.toHaveAttribute('style', /translate3d\(0px?, [1-9]/)
     expect(mineHome).toEqual([])
   })
 })
@@ -139,10 +148,7 @@ test.describe('a seller', () => {
         return
       }
       await expect(tips).toContainText(text)
-      if (mobile === '13800000013') {
-        await page.waitForTimeout(400)
-        await page.screenshot({ path: '.tmp/shots/home-seller-tip.png' })
-      }
+      if (mobile === '13800000013') await new App(page).shot('home-seller-tip')
       if (button === null) {
         await expect(tips.getByRole('button')).toHaveCount(0)
         return
@@ -177,8 +183,7 @@ test.describe('a seller', () => {
       else await expect(badge).toHaveText(String(count))
     }
     await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '.tmp/shots/home-seller-approved.png' })
+    await new App(page).shot('home-seller-approved')
     await page.getByTestId('order-cell-60').click()
     await expect(page).toHaveURL(/#\/pages\/mine\/order-list\/seller-order-list-page\?status=60$/)
     await page.goBack()
@@ -238,18 +243,22 @@ test.describe('a seller', () => {
     }
   })
 
-  test("a seller's pull-down reloads both records a second later", async ({ page, loginAs }) => {
+  test("a seller's pull-down reloads both records a second later", async ({ page, app, loginAs }) => {
     await loginAs(page, '13800000010')
     const mineHome = countCalls(page, 'getMineHomeByUserId')
     const counts = countCalls(page, 'getOrderInfoCountBySellerId')
+    await app.installClock()
     await page.goto('/')
     await expect(page.getByTestId('home-header')).toBeVisible()
     await expect.poll(() => counts.length).toBe(1)
-    await pullDown(page, HOME)
-    await page.waitForTimeout(600)
+    await app.holdClock()
+    await app.screen(HOME).pullDown()
+    await app.letTimePass(999)
     expect(mineHome).toHaveLength(1)
-    await expect.poll(() => counts.length).toBe(2)
+    await app.letTimePass(1)
     expect(mineHome).toHaveLength(2)
+    await expect.poll(() => counts.length).toBe(2)
+    await app.releaseClock()
     await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')
   })
 })
@@ -268,14 +277,14 @@ test.describe('failures', () => {
     expect(picture.y).toBeGreaterThanOrEqual(band.y + band.height)
   })
 
-  test('a call that hangs ends in the error view when the request times out', async ({ page, loginAs, standin }) => {
+  test('a call that hangs ends in the error view when the request times out', async ({ page, app, loginAs, standin }) => {
     await loginAs(page, '13800000010')
     await standin.setCall('getMineHomeByUserId', 'hang')
-    await page.clock.install()
+    await app.installClock()
     await page.goto('/')
-    await page.clock.runFor(1000)
+    await app.advance(1000)
     await expect(home(page).locator('.tovo-loading')).toBeVisible()
-    await page.clock.runFor(60_000)
+    await app.advance(60_000)
     await expect(home(page).getByText('服务器链接错误')).toBeVisible()
     await expect(home(page).locator('.tovo-loading')).toHaveCount(0)
   })
@@ -288,7 +297,7 @@ test.describe('failures', () => {
     await expect(home(page).getByText('演示店铺01')).toHaveCount(0)
     // a pull-down retries
     await standin.setCall('getOrderInfoCountBySellerId', 'normal')
-    await pullDown(page, HOME)
+    await new App(page).screen(HOME).pullDown()
     await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')
   })
 })
@@ -302,7 +311,7 @@ test('after a logout and another login the tabs never show the previous seller, 
   await page.getByTestId('mine-row-exit').click()
   await expect(popup(page)).toBeVisible()
 
-  const release = await holdCalls(page, 'getMineHomeByUserId')
+  const release = await new App(page).holdCalls('getMineHomeByUserId')
   await popup(page).getByRole('button', { name: '登录', exact: true }).click()
   await loginOnScreen(page, '13800000021')
   await expect(page).toHaveURL(/#\/pages\/home\/home-page$/)

@@ -1,10 +1,12 @@
 // Notices and fixed texts, and the two small screens that load nothing.
 import { test, expect } from './fixtures.ts'
+import { App } from './support.ts'
 import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('[data-route="pages/information-detail/information-detail-page"]')
 
-test('the user agreement opens from the login screen as formatted text, with none of its script running', async ({ page, standin }) => {
+test('the user agreement opens from the login screen as formatted text, with none of its script running', async ({ page, app, standin }) => {
+  await app.installClock()
   const pictures: string[] = []
   page.on('request', (r) => r.resourceType() === 'image' && pictures.push(r.url()))
   await page.goto('/#/pages/login/login-page?returnurl=pages/mine/mine-page')
@@ -26,10 +28,10 @@ test('the user agreement opens from the login screen as formatted text, with non
   const link = intro.getByText('点击这里')
   expect(await link.getAttribute('href')).toBeNull()
   await link.click()
-  await page.waitForTimeout(300)
+  await app.letTimePass(300)
   expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined()
   await expect(detail(page)).toBeVisible()
-  await page.screenshot({ path: '.tmp/shots/information-agreement.png' })
+  await new App(page).shot('information-agreement')
 
   // the capsule goes back to the login screen underneath
   await detail(page).getByTestId('hearder-capsule').click()
@@ -48,7 +50,7 @@ test('the notices list opens a record', async ({ page }) => {
   const rows = page.getByTestId('information-row')
   await expect(page.getByText('商家须知')).toBeVisible()
   await expect(rows.locator('.x-ellipsis__1')).toHaveText(['商品发布规范（2024版）', '订单发货与售后规则', '保证金缴纳与退还说明', '栎桥商城开店协议', '栎桥隐私政策'])
-  await page.screenshot({ path: '.tmp/shots/information-list.png' })
+  await new App(page).shot('information-list')
 
   await rows.filter({ hasText: '保证金缴纳与退还说明' }).click()
   await expect(page).toHaveURL(/informationid=203$/)
@@ -110,12 +112,12 @@ test('the success screen confirms the submission', async ({ page }) => {
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(page.getByText('请耐心等待审核结果')).toBeVisible()
-  await page.screenshot({ path: '.tmp/shots/action-success.png' })
+  await new App(page).shot('action-success')
 })
 
 test('the material screen says it is not ready yet', async ({ page }) => {
   await page.goto('/#/pages/material/material-page')
   await expect(page.getByText('素材馆', { exact: true })).toBeVisible()
   await expect(page.getByText('素材馆暂未完善，将在下个版本更新')).toBeVisible()
-  await page.screenshot({ path: '.tmp/shots/material.png' })
+  await new App(page).shot('material')
 })

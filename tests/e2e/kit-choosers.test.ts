@@ -4,9 +4,10 @@
 import { test, expect } from './fixtures.ts'
 import { drawPng } from '../../server/lib/png.ts'
 import type { Page } from '@playwright/test'
+import { App, centre } from './support.ts'
 
-const shots = '.tmp/shots'
 const seller = '13800000010'
+const KIT = 'kit/kit-page'
 
 test.beforeEach(async ({ page, loginAs }, testInfo) => {
   const { userId } = await loginAs(page, seller)
@@ -17,29 +18,18 @@ test.beforeEach(async ({ page, loginAs }, testInfo) => {
 
 const userIdOf = () => test.info().annotations.find((a) => a.type === 'userId')!.description!
 
-const column = (page: Page, i: number) => page.locator('.tovo-address-simple .van-picker-column').nth(i)
-const option = (page: Page, col: number, text: string) =>
-  column(page, col).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
-
-// A tap where the row shows; a locator click would scroll the clipped wheel itself.
-async function tapOption(page: Page, col: number, text: string) {
-  const box = (await option(page, col, text).boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
-
-test('picks a province, city and district, and opens again on the stored region', async ({ page }) => {
+test('picks a province, city and district, and opens again on the stored region', async ({ page, app }) => {
+  const popup = app.screen(KIT).popup()
+  const region = app.screen(KIT).regionChooser()
   await page.getByTestId('open-address').click()
-  await expect(column(page, 2)).toBeVisible()
-  await page.waitForTimeout(400) // the popup slides up
-  await tapOption(page, 0, '河北省')
-  await expect(option(page, 1, '石家庄市')).toBeVisible()
-  await tapOption(page, 1, '唐山市')
-  await expect(option(page, 2, '路南区')).toBeVisible()
-  await tapOption(page, 2, '路北区')
-  await expect(option(page, 2, '路北区')).toHaveClass(/van-picker-column__item--selected/)
-  await page.waitForTimeout(600) // the wheels settle
-  await page.screenshot({ path: `${shots}/address-open.png` })
-  await page.locator('.tovo-address-simple').getByText('确定', { exact: true }).click()
+  await popup.opened()
+  // each wheel brings the lines of the one before: 唐山市 is a city of 河北省, 路北区 a district of 唐山市
+  await region.pick('河北省', '唐山市', '路北区')
+  await expect(region.wheel(1).option('石家庄市')).toBeVisible()
+  await expect(region.wheel(2).option('路南区')).toBeVisible()
+  await app.shot('address-open')
+  await region.confirm()
+  await popup.closed()
 
   await expect(page.getByTestId('open-address')).toHaveText('河北省 唐山市 路北区')
   await expect(page.getByTestId('address-code')).toHaveText('130000,130200,130203')
@@ -47,23 +37,25 @@ test('picks a province, city and district, and opens again on the stored region'
 
   // found again by its names when the popup opens anew
   await page.getByTestId('open-address').click()
-  for (const [col, name] of [[0, '河北省'], [1, '唐山市'], [2, '路北区']] as const)
-    await expect(option(page, col, name)).toHaveClass(/van-picker-column__item--selected/)
-  await page.locator('.tovo-address-simple').getByText('取消', { exact: true }).click()
+  await popup.opened()
+  await expect(region.root.locator('.van-picker-column__item--selected')).toHaveText(['河北省', '唐山市', '路北区'])
+  await region.cancel()
+  await popup.closed()
   await expect(page.locator('.tovo-address-simple')).toHaveCount(0)
   await expect(page.getByTestId('open-address')).toHaveText('河北省 唐山市 路北区')
 })
 
-test('says when the region lists fail and can be closed', async ({ page }) => {
+test('says when the region lists fail and can be closed', async ({ page, app }) => {
   await page.route('**/uploadres/citydata/city.json', (route) => route.abort())
   await page.getByTestId('open-address').click()
   await expect(page.getByText('省市县加载失败，请稍后再试')).toBeVisible()
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
-  await page.locator('.tovo-address-simple').getByText('取消', { exact: true }).click()
+  await expect(app.loading).toHaveCount(0)
+  await app.screen(KIT).regionChooser().cancel()
+  await app.screen(KIT).popup().closed()
   await expect(page.locator('.popup-layer__mask')).toHaveCount(0)
 })
 
-test('picks a category five levels deep, refusing a level that has one more', async ({ page }) => {
+test('picks a category five levels deep, refusing a level that has one more', async ({ page, app }) => {
   await page.getByTestId('open-category').click()
   const entry = (name: string) => page.locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
   for (const name of ['服装鞋包', '女装', '裙装', '连衣裙']) await entry(name).click()
@@ -72,7 +64,7 @@ test('picks a category five levels deep, refusing a level that has one more', as
   await expect(page.getByText('请选择5级分类')).toBeVisible()
   await entry('碎花连衣裙').click()
   await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
-  await page.screenshot({ path: `${shots}/category-open.png` })
+  await app.shot('category-open')
   await page.getByText('确认', { exact: true }).click()
   await expect(page.getByTestId('category-path')).toHaveText('1|101|1001|10001|100001')
   await expect(page.getByTestId('open-category')).toHaveText('服装鞋包 -> 女装 -> 裙装 -> 连衣裙 -> 碎花连衣裙')
@@ -96,11 +88,11 @@ const picture = (r: number, g: number, b: number, name: string) => ({
   buffer: drawPng(48, 36, (x, y) => [r, g, b, (x + y) % 7 === 0 ? 128 : 255]),
 })
 
-async function choosePictures(page: Page, list: string, files: ReturnType<typeof picture>[], original = false, shot = '') {
+async function choosePictures(page: Page, list: string, files: ReturnType<typeof picture>[], original = false, shot?: () => Promise<void>) {
   await page.getByTestId(list).getByTestId('upload-add').click()
   const sheet = page.getByTestId('choose-image-sheet')
   await expect(sheet).toBeVisible()
-  if (shot) await page.screenshot({ path: `${shots}/${shot}` })
+  await shot?.()
   if (original) await sheet.getByRole('switch', { name: '原图' }).click()
   const chooser = page.waitForEvent('filechooser')
   await sheet.getByText('从相册选择', { exact: true }).click()
@@ -117,34 +109,23 @@ async function loadedThumbs(page: Page) {
   )
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, onHold?: () => Promise<void>) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
-  await page.waitForTimeout(350)
-  const steps = 8
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
-    await page.waitForTimeout(20)
-  }
-  if (onHold) await onHold()
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-test('uploads three pictures, deletes one after the confirmation and drags a tile onto another', async ({ page }) => {
+test('uploads three pictures, deletes one after the confirmation and drags a tile onto another', async ({ page, app }) => {
+  await app.installClock()
+  await page.reload()
+  await expect(page.locator('[data-kit-section="choosers"]')).toBeVisible()
   const userId = userIdOf()
-  await choosePictures(page, 'photo-list', [picture(230, 60, 60, 'red.png'), picture(60, 180, 60, 'green.png'), picture(60, 90, 230, 'blue.png')], false, 'choose-sheet.png')
+  await choosePictures(page, 'photo-list', [picture(230, 60, 60, 'red.png'), picture(60, 180, 60, 'green.png'), picture(60, 90, 230, 'blue.png')], false, () =>
+    app.shot('choose-sheet'),
+  )
   await expect.poll(() => names(page, 'photo-names')).toHaveLength(3)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   const uploaded = await names(page, 'photo-names')
   // compressed in the browser: the stand-in stored JPEG files
   for (const n of uploaded) expect(n).toMatch(/\.jpg$/)
   await expect.poll(async () => (await loadedThumbs(page)).every((t) => t.ok)).toBe(true)
   const thumbs = await loadedThumbs(page)
   expect(thumbs.map((t) => new URL(t.src).pathname)).toEqual(uploaded.map((n) => `/uploaduser/u${userId}/small/${n}`))
-  await page.screenshot({ path: `${shots}/upload-three.png` })
+  await app.shot('upload-three')
 
   // delete the middle one
   const tiles = page.getByTestId('photo-list').locator('[data-tile]')
@@ -159,22 +140,24 @@ test('uploads three pictures, deletes one after the confirmation and drags a til
   // hold the first tile, move onto the second, release
   const a = (await tiles.nth(0).boundingBox())!
   const b = (await tiles.nth(1).boundingBox())!
-  const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
-  await touchDrag(page, centre(a), centre(b), async () => {
+  await app.touchDrag(page.getByTestId('photo-list'), centre(a), centre(b), async () => {
     await expect(page.getByText('拖曳排序')).toBeVisible()
     await expect(tiles.nth(1)).toHaveClass(/is-hovered/)
-    await page.screenshot({ path: `${shots}/drag-hover.png` })
+    await app.shot('drag-hover')
   })
   await expect.poll(() => names(page, 'photo-names')).toEqual([uploaded[2], uploaded[0]])
   await expect(page.getByText('拖曳排序')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  // the drop opens no preview, then or later
+  await app.letTimePass(300)
+  const preview = app.screen(KIT).popup()
+  await preview.closed()
   await expect(page.locator('.popup-layer__content img[src*="/big/"]')).toHaveCount(0)
 
   // a quick tap still opens the full-size preview
   await tiles.nth(0).locator('.dragable-list__thumb').tap()
-  await expect(page.locator(`.popup-layer__content img[src$="/big/${uploaded[2]}"]`)).toBeVisible()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${shots}/preview.png` })
+  await preview.opened()
+  await expect(preview.content.locator(`img[src$="/big/${uploaded[2]}"]`)).toBeVisible()
+  await app.shot('preview')
 })
 
 test('a one-picture field keeps the original when asked and takes no second picture', async ({ page }) => {
@@ -200,5 +183,5 @@ test('a refused upload tells the seller and leaves nothing behind', async ({ pag
   await (await chooser).setFiles([{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }])
   await expect(page.getByText('图片上传失败')).toBeVisible()
   await expect(page.getByTestId('logo-list').getByTestId('upload-add')).toBeVisible()
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
 })

@@ -2,6 +2,7 @@
 // states, and the header parts answer taps.
 import { readFileSync } from 'node:fs'
 import { test, expect } from './fixtures.ts'
+import { shotsWanted } from './support.ts'
 
 const codepoints: { code: string; name: string }[] = JSON.parse(
   readFileSync(new URL('../../src/styles/iconfont/codepoints.json', import.meta.url), 'utf8'),
@@ -107,6 +108,7 @@ test('the display components show their states and Chinese texts', async ({ page
 })
 
 test('screenshot of the whole kit page', async ({ page }, testInfo) => {
+  test.skip(!shotsWanted, 'pictures only when asked for (SCREENSHOTS=1)')
   await expect(page.getByTestId('kit-image-ok').locator('[data-layer="picture"]')).toHaveClass(/is-shown/)
   // The page scrolls inside its own container: grow the window to the content for one picture.
   const height = await page.locator('.kit-page').evaluate((el) => el.scrollHeight)
@@ -150,7 +152,7 @@ test('the header parts: capsule, tabs and bands', async ({ page }, testInfo) => 
   expect(box?.height).toBeCloseTo(28, 0)
   await expect(capsule.locator('.x-iconfont')).toHaveText(['\ue654', '\ue71a'])
 
-  await header.screenshot({ path: testInfo.outputPath('kit-header.png') })
+  if (shotsWanted) await header.screenshot({ path: testInfo.outputPath('kit-header.png') })
 
   // The kit page opened by address is the only page over the home tab: back leads there.
   await capsule.click()

@@ -1,115 +1,98 @@
 // The form parts and lists of the kit page as a seller's thumb meets them: pickers in bottom popups,
 // the bottom sheet, the send-code countdown, and the paged list paging, failing and retrying.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
+import { Sheet, Wheel } from './support.ts'
 
-const body = (page: Page) => page.locator('.rt-page__body:visible')
+const KIT = 'kit/kit-page'
 
 async function openKit(page: Page) {
   await page.goto('/#/kit/kit-page')
   await expect(page.getByTestId('date-field')).toBeVisible()
 }
 
-// Taps lines of a wheel, a few at a time, until `target` is under the selection band. Taps go to
-// the spot where the line shows: a locator tap would scroll the clipped wheel to reach far lines.
-async function turnWheelTo(page: Page, column: Locator, target: string) {
-  // the popup slides up for 0.3 s
-  await page.waitForTimeout(350)
-  for (let i = 0; i < 12; i++) {
-    const selected = (await column.locator('.van-picker-column__item--selected').innerText()).trim()
-    if (selected === target) return
-    const items = await column.locator('.van-picker-column__item').allInnerTexts()
-    const from = items.findIndex((t) => t.trim() === selected)
-    const to = items.findIndex((t) => t.trim() === target)
-    const step = Math.max(-3, Math.min(3, to - from))
-    const line = (await column.locator('.van-picker-column__item').nth(from + step).boundingBox())!
-    const wheel = (await column.boundingBox())!
-    expect(line.y).toBeGreaterThanOrEqual(wheel.y)
-    expect(line.y + line.height).toBeLessThanOrEqual(wheel.y + wheel.height + 1)
-    await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height / 2)
-    await expect(column.locator('.van-picker-column__item--selected')).toHaveText(items[from + step])
-    await page.waitForTimeout(250)
-  }
-  throw new Error(`wheel did not reach ${target}`)
-}
-
-test('pickers open in bottom popups, confirm, and start again from the value', async ({ page }) => {
+test('pickers open in bottom popups, confirm, and start again from the value', async ({ page, app }) => {
   await openKit(page)
+  const kit = app.screen(KIT)
+  const popup = kit.popup()
   const dateField = page.getByTestId('date-field')
   await expect(dateField).toHaveText('2024-04-10')
 
   await dateField.tap()
-  const picker = page.locator('.tovo-picker:visible')
-  await expect(picker).toBeVisible()
-  const [years, months, days] = [0, 1, 2].map((i) => picker.locator('.van-picker-column').nth(i))
-  await expect(years.locator('.van-picker-column__item--selected')).toHaveText('2024年')
-  await expect(months.locator('.van-picker-column__item--selected')).toHaveText('04月')
-  await expect(days.locator('.van-picker-column__item')).toHaveCount(30)
+  await popup.opened()
+  const picker = popup.content.locator('.tovo-picker')
+  const [years, months, days] = [0, 1, 2].map((i) => new Wheel(page, picker.locator('.van-picker-column').nth(i)))
+  await expect(years.selected).toHaveText('2024年')
+  await expect(months.selected).toHaveText('04月')
+  await expect(days.column.locator('.van-picker-column__item')).toHaveCount(30)
   // April offers 30 days; February of a leap year 29, and the 30th chosen before becomes the 29th
-  await turnWheelTo(page, days, '30日')
-  await turnWheelTo(page, months, '02月')
-  await expect(days.locator('.van-picker-column__item')).toHaveCount(29)
-  await expect(days.locator('.van-picker-column__item--selected')).toHaveText('29日')
-  // let the wheel come to rest for the picture
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '.tmp/kit-forms-date-picker.png' })
+  await days.turnTo('30日')
+  await months.turnTo('02月')
+  await expect(days.column.locator('.van-picker-column__item')).toHaveCount(29)
+  await expect(days.selected).toHaveText('29日')
+  await app.shot('kit-forms-date-picker')
   await picker.getByText('确定', { exact: true }).tap()
+  await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
   await expect(dateField).toHaveText('2024-02-29')
 
   // a picker turned and dismissed with the mask shows the field's value again at the next opening
   await dateField.tap()
-  await expect(days.locator('.van-picker-column__item--selected')).toHaveText('29日')
-  await turnWheelTo(page, days, '28日')
+  await popup.opened()
+  await expect(days.selected).toHaveText('29日')
+  await days.turnTo('28日')
   await page.mouse.click(180, 60)
+  await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
   await expect(dateField).toHaveText('2024-02-29')
   await dateField.tap()
-  await expect(page.locator('.tovo-picker .van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('29日')
+  await popup.opened()
+  await expect(days.selected).toHaveText('29日')
   await page.locator('.tovo-picker').getByText('取消', { exact: true }).tap()
+  await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
 
   // the country popup ignores its mask: only its own buttons close it
   const countryField = page.getByTestId('country-field')
   await expect(countryField).toHaveText('韩国（2）')
   await countryField.tap()
-  const single = page.locator('.tovo-picker:visible')
+  await popup.opened()
+  const single = popup.content.locator('.tovo-picker')
   await page.mouse.click(180, 60)
-  await expect(single).toBeVisible()
-  await turnWheelTo(page, single.locator('.van-picker-column'), '法国')
+  await expect(popup.root).toHaveCount(1)
+  await new Wheel(page, single.locator('.van-picker-column')).turnTo('法国')
   await single.getByText('确定', { exact: true }).tap()
+  await popup.closed()
   await expect(page.locator('.tovo-picker')).toHaveCount(0)
   await expect(countryField).toHaveText('法国（4）')
 })
 
 // The press look sits on the touchable's own box, so a bar button that is bare text dims too.
-test('a touchable whose content is plain text dims while pressed', async ({ page }) => {
+test('a touchable whose content is plain text dims while pressed', async ({ page, app }) => {
   await openKit(page)
   await page.getByTestId('date-field').tap()
-  const cancel = page.locator('.tovo-picker:visible').getByText('取消', { exact: true })
+  // press where the button comes to rest, once the popup has slid up
+  const popup = await app.screen(KIT).popup().opened()
+  const cancel = popup.content.locator('.tovo-picker').getByText('取消', { exact: true })
   const opacity = () => cancel.evaluate((el) => getComputedStyle(el).opacity)
   await expect.poll(opacity).toBe('1')
-  // the popup slides up first: press where the button comes to rest
-  let box = (await cancel.boundingBox())!
-  await expect
-    .poll(async () => {
-      const last = box.y
-      box = (await cancel.boundingBox())!
-      return box.y === last
-    })
-    .toBe(true)
+  const box = (await cancel.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await expect.poll(opacity).toBe('0.6')
-  // sliding off lets go without a tap
-  await page.mouse.move(box.x + box.width / 2, box.y - 200)
+  // sliding off lets go without a tap; it slides into the popup's own wheels, since a mouse let go
+  // over the mask clicks the mask (the click goes to what both ends share) and closes the popup
+  await page.mouse.move(box.x + box.width / 2, box.y + 150)
   await expect.poll(opacity).toBe('1')
   await page.mouse.up()
-  await expect(page.locator('.tovo-picker:visible')).toBeVisible()
+  await app.still()
+  await expect(popup.root).toHaveCount(1)
+  await expect(page.getByTestId('date-field')).toHaveText('2024-04-10')
 })
 
-test('the bottom sheet slides up in 0.3 s and down again on a mask tap', async ({ page }) => {
+test('the bottom sheet slides up in 0.3 s and down again on a mask tap', async ({ page, app }) => {
   await openKit(page)
+  const states = new Sheet(app.screen(KIT).root)
   const sheet = page.locator('.tovo-popup-bottom__sheet')
   const viewport = page.viewportSize()!
   await expect(sheet).toBeHidden()
@@ -117,14 +100,14 @@ test('the bottom sheet slides up in 0.3 s and down again on a mask tap', async (
 
   await page.getByTestId('open-sheet').tap()
   await expect(page.getByTestId('sheet')).toBeVisible()
-  await expect
-    .poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height))
-    .toBe(viewport.height)
+  await states.opened()
   const shown = (await sheet.boundingBox())!
+  expect(Math.round(shown.y + shown.height)).toBe(viewport.height)
   expect(shown.y).toBeLessThan(viewport.height - 50)
-  await page.screenshot({ path: '.tmp/kit-forms-sheet.png' })
+  await app.shot('kit-forms-sheet')
 
   await page.mouse.click(180, 60)
+  await states.closed()
   await expect(sheet).toBeHidden()
   const hidden = await sheet.evaluate((el) => el.getBoundingClientRect().top)
   expect(hidden).toBeGreaterThanOrEqual(viewport.height - 1)
@@ -147,9 +130,10 @@ test('the send-code button counts down after a tap and refuses a malformed numbe
   await expect(button).toHaveText('重新发送97秒', { timeout: 2500 })
 })
 
-test('the paged list pages to its end line, fails without retrying by itself, retries on a tap, shows its empty view', async ({ page }) => {
+test('the paged list pages to its end line, fails without retrying by itself, retries on a tap, shows its empty view', async ({ page, app }) => {
+  await app.installClock()
   await openKit(page)
-  const scroller = body(page)
+  const scroller = app.screen(KIT).body
   const rows = page.locator('.kit-lists__row')
   const asked = page.getByTestId('asked')
   const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -166,7 +150,7 @@ test('the paged list pages to its end line, fails without retrying by itself, re
   await toEnd()
   const failure = page.locator('.van-list__error-text')
   await expect(failure).toContainText('加载失败')
-  await page.waitForTimeout(1200)
+  await app.letTimePass(1200)
   await expect(asked).toHaveText('已请求 1,2,3')
   await expect(rows).toHaveCount(20)
 
@@ -181,7 +165,7 @@ test('the paged list pages to its end line, fails without retrying by itself, re
   // back to top after 1000 px of scroll
   const backTop = page.locator('.paged-list__backtop')
   await expect(backTop).toBeVisible()
-  await page.screenshot({ path: '.tmp/kit-forms-list.png' })
+  await app.shot('kit-forms-list')
   await backTop.tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(5)
   await expect(backTop).toBeHidden()
@@ -191,7 +175,7 @@ test('the paged list pages to its end line, fails without retrying by itself, re
   await page.getByTestId('list-reset').tap()
   await expect(failure).toContainText('加载失败')
   await expect(rows).toHaveCount(0)
-  await page.waitForTimeout(800)
+  await app.letTimePass(800)
   await expect(asked).toHaveText('已请求 1,2,3,3,1')
   await failure.tap()
   await expect(rows).toHaveCount(10)

@@ -1,12 +1,12 @@
 // A seller logs in: with a password or an SMS code, and back to where the login was opened from.
 import { test, expect, demoPassword, type Standin } from './fixtures.ts'
+import { App } from './support.ts'
 import type { Page } from '@playwright/test'
-import { toastPicture } from './toast-picture.ts'
 
 const SELLER = '13800000010'
 const LOGIN = '/#/pages/login/login-page?returnurl=pages/mine/mine-page'
 
-const toast = (page: Page) => page.locator('[data-rt="toast"]')
+const toast = (page: Page) => new App(page).toast.root
 const loginPage = (page: Page) => page.locator('[data-route="pages/login/login-page"]')
 
 async function stored(page: Page) {
@@ -30,7 +30,7 @@ test('logs in with a password and lands on the mine tab with the session stored'
   await expect(page.getByText('用户登录')).toBeVisible()
   await expect(page.getByTestId('login-mobile')).toBeFocused()
   await fillPassword(page, SELLER, demoPassword)
-  await page.screenshot({ path: '.tmp/shots/login.png' })
+  await new App(page).shot('login')
 
   await page.getByTestId('login-submit').click()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine-page$/)
@@ -47,7 +47,7 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   const submit = page.getByTestId('login-submit')
   await submit.click()
   await expect(toast(page)).toHaveText('请勾选协议')
-  expect(await toastPicture(page)).toBe('')
+  expect(await new App(page).toast.picture()).toBe('')
 
   await page.getByTestId('agreement-tick').click()
   await page.getByTestId('login-mobile').fill('12345')
@@ -77,7 +77,7 @@ test('checks the form in order and never locks the button', async ({ page }) => 
   page.on('request', (r) => r.url().includes('/api/PutUserLoginByMobile') && sent++)
   await submit.click()
   await expect(toast(page)).toHaveText('登录失败请检查')
-  expect(await toastPicture(page)).toBe('error')
+  expect(await new App(page).toast.picture()).toBe('error')
   await expect(submit).toBeEnabled()
   await submit.click()
   await expect.poll(() => sent).toBe(2)
@@ -92,7 +92,7 @@ test('a login that gets no answer shows the failure', async ({ page }) => {
   await fillPassword(page, SELLER, demoPassword)
   await page.getByTestId('login-submit').click()
   await expect(toast(page)).toHaveText('登录失败请检查')
-  expect(await toastPicture(page)).toBe('error')
+  expect(await new App(page).toast.picture()).toBe('error')
   await expect(loginPage(page)).toBeVisible()
 })
 
@@ -118,7 +118,7 @@ test('logs in with an SMS code, sending a password typed before the switch', asy
   await page.getByText('短信登录').click()
   await expect(page.getByTestId('login-code')).toHaveValue(code.slice(0, 3))
   await expect(page.getByRole('button', { name: /重新发送\d+秒/ })).toBeDisabled()
-  await page.screenshot({ path: '.tmp/shots/login-sms.png' })
+  await new App(page).shot('login-sms')
 
   await page.getByTestId('login-code').fill(code)
   const sent = page.waitForRequest(/\/api\/PutUserLoginByMobile/)
@@ -130,8 +130,8 @@ test('logs in with an SMS code, sending a password typed before the switch', asy
   expect(JSON.parse((await stored(page)).user!)).toMatchObject({ loginMobile: SELLER })
 })
 
-test('a code request that gets no answer shows nothing and the button comes back after its cooldown', async ({ page }) => {
-  await page.clock.install()
+test('a code request that gets no answer shows nothing and the button comes back after its cooldown', async ({ page, app }) => {
+  await app.installClock()
   await page.route(/\/api\/GetAlisms/, (route) => route.abort())
   await page.goto(LOGIN)
   await page.getByTestId('login-mobile').fill(SELLER)
@@ -141,7 +141,7 @@ test('a code request that gets no answer shows nothing and the button comes back
   await aborted
   await expect(page.getByRole('button', { name: '重新发送98秒' })).toBeDisabled()
   await expect(toast(page)).toHaveCount(0)
-  await page.clock.runFor(100_000)
+  await app.advance(100_000)
   await expect(page.getByRole('button', { name: '发送验证码' })).toBeEnabled()
   await expect(toast(page)).toHaveCount(0)
 })

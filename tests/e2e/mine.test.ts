@@ -2,7 +2,13 @@
 // a shop is sent to the apply screen, and logout.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, countCalls, loginOnScreen, pullDown, shown, tab, toast } from './tabs-helpers.ts'
+import { App, HOME, MINE } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
+const toast = (page: Page) => new App(page).toast.root
+const countCalls = (page: Page, name: string) => new App(page).countCalls(name)
+const loginOnScreen = (page: Page, mobile: string) => new App(page).loginOnScreen(mobile)
 
 const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
 const mine = (page: Page) => shown(page, MINE)
@@ -34,8 +40,7 @@ test('a guest is sent to the login screen, can go home from there, and after a l
   for (const text of ['店铺装修', '店铺推广', '类目保证金', '品牌管理', '工厂验证', '质量保证金', '商家须知相关条款', '关于我们', '退出系统'])
     await expect(mine(page).getByText(text, { exact: true })).toBeVisible()
   await expect(tab(page, 2)).toHaveText('我的')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: '.tmp/shots/mine.png' })
+  await new App(page).shot('mine')
 })
 
 test.describe('badges', () => {
@@ -64,13 +69,14 @@ test.describe('badges', () => {
   })
 })
 
-test('each row opens its screen', async ({ page, loginAs }) => {
+test('each row opens its screen', async ({ page, app, loginAs }) => {
   await loginAs(page, '13800000010')
   const mineHome = countCalls(page, 'getMineHomeByUserId')
+  await app.installClock()
   await openMine(page)
   await expect(page.getByTestId('mine-row-exit')).toBeVisible()
-  await page.waitForTimeout(300)
-  // one load for the home tab's show, one for the mine tab's
+  // one load for the home tab's show, one for the mine tab's, and no more
+  await app.letTimePass(1000)
   expect(mineHome).toHaveLength(2)
   const rows: [string, RegExp][] = [
     ['mine-shop-row', /#\/pages\/mine\/shop\/manage\/seller-shop-page$/],
@@ -91,9 +97,10 @@ test('each row opens its screen', async ({ page, loginAs }) => {
   }
 })
 
-test('a seller without a shop is sent to the shop apply screen on switching to the tab, not on coming back or pulling down, and can still log out', async ({ page, loginAs }) => {
+test('a seller without a shop is sent to the shop apply screen on switching to the tab, not on coming back or pulling down, and can still log out', async ({ page, app, loginAs }) => {
   await loginAs(page, '13800000016')
   const mineHome = countCalls(page, 'getMineHomeByUserId')
+  await app.installClock()
   await page.goto('/')
   await expect(page.getByTestId('home-header')).toHaveText('未激活')
   await tab(page, 2).click()
@@ -107,10 +114,13 @@ test('a seller without a shop is sent to the shop apply screen on switching to t
   await expect(page.getByTestId('mine-shop-row')).toHaveCount(0)
   await expect(mine(page).locator('.tovo-badge')).toHaveCount(0)
   const before = mineHome.length
-  await pullDown(page, MINE)
+  await app.screen(MINE).pullDown()
   await expect.poll(() => mineHome.length).toBe(before + 1)
-  await page.waitForTimeout(300)
+  // the reloaded records lead nowhere: the refresh ends and the tab stays
+  await expect(mine(page).locator('.rt-pull__head')).toHaveText('')
+  await app.letTimePass(1000)
   await expect(page).toHaveURL(/#\/pages\/mine\/mine-page$/)
+  await expect(mine(page)).toBeVisible()
 
   // switching to the tab again sends them again; from there the seller gets home
   await tab(page, 0).click()

@@ -4,7 +4,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
-import { shown, tab } from './tabs-helpers.ts'
+import { App } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
 
 interface Screen {
   name: string
@@ -31,6 +34,12 @@ const screens: Screen[] = [
   { name: 'material', url: '/#/pages/material/material-page', ready: routeShown('pages/material/material-page') },
   { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
   { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
+  { name: 'brand list', url: '/#/pages/mine/brand/manage/seller-brand-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-item').first()).toBeVisible()) },
+  { name: 'brand add form', url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page', seller: true, ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：') },
+  { name: 'brand edit form', url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')) },
+  { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
+  { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
+  { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
   { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
 ]
 
@@ -89,6 +98,35 @@ test('publish form attribute rows and their choice layer: every control named un
   expect(await policy.violations()).toEqual([])
 })
 
+test('brand form category chooser and country picker: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002')
+  const form = shown(page, 'pages/mine/brand/baseinfo/seller-brand-edit-page')
+  const layer = form.locator('.popup-layer__content:visible')
+  await form.getByText('每次添加1个类目，最多可加10个').click()
+  await expect(layer.locator('.tovo-category__item').first()).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  await layer.getByText('取消', { exact: true }).click()
+  await expect(layer).toHaveCount(0)
+  await form.getByText('国外品牌', { exact: true }).click()
+  await expect(layer.locator('.van-picker-column__item').first()).toBeVisible()
+  expect(await accessibilityFaults(page)).toEqual([])
+  expect(await policy.violations()).toEqual([])
+})
+
+test('shop base-information form with its licence date layer: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto('/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  const form = shown(page, 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page')
+  await form.locator('[data-row="licenseEndTime"] [role="button"]').click()
+  await expect(form.getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
+})
+
 for (const l of layers) {
   test(`kit ${l.name}: every control named under the policy`, async ({ page, loginAs }) => {
     await loginAs(page, '13800000010')
@@ -103,7 +141,9 @@ for (const l of layers) {
 
 test('the tab bar is a tab list whose selected tab follows the shown tab', async ({ page }) => {
   await page.goto('/')
-  const bar = page.getByRole('tablist')
+  // the app's own tab bar: the learning tab brings a tab list of its categories too
+  const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '首页' }) })
+  await expect(bar).toHaveClass(/rt-tabbar/)
   await expect(bar.getByRole('tab')).toHaveText(['首页', '学堂', '未登录'])
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('首页')
   await page.getByTestId('home-popup-close').click()

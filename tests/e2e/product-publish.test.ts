@@ -3,18 +3,22 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds, sellerIds } from './fixtures.ts'
 import { drawPng } from '../../server/lib/png.ts'
-import { toastPicture } from './toast-picture.ts'
+import { App, HOME, centre, shotsWanted } from './support.ts'
 
-const shots = '.tmp/shots'
 const seller = '13800000010'
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
-const HOME = 'pages/home/home-page'
 
-const screen = (page: Page, route = ADD) => page.locator(`.rt-page[data-route="${route}"]:visible`)
-const toast = (page: Page) => page.locator('[data-rt="toast"]')
-const row = (page: Page, name: string) => screen(page).locator(`[data-row="${name}"]`)
+// the page objects of this journey's page
+const appOf = (page: Page) => new App(page)
+const screen = (page: Page, route = ADD) => appOf(page).screen(route).root
+const toast = (page: Page) => appOf(page).toast.root
+const row = (page: Page, name: string) => appOf(page).screen(ADD).row(name).root
 const attrRow = (page: Page, keyId: number) => screen(page).locator(`[data-key="${keyId}"]`)
-const popup = (page: Page) => screen(page).locator('.popup-layer__content:visible')
+/** the popup of the form, once it has finished opening */
+async function openedPopup(page: Page) {
+  return (await appOf(page).screen(ADD).popup().opened()).content
+}
+const popup = (page: Page) => appOf(page).screen(ADD).popup().content
 
 /** The publish requests the app sends from now on, with their form bodies. */
 function publishCalls(page: Page) {
@@ -52,28 +56,10 @@ async function tileNames(page: Page, rowName: string, count: number): Promise<st
   return srcs.map((s) => s.split('/').pop()!)
 }
 
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
-  await page.waitForTimeout(350) // past the 200 ms hold
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
-    await page.waitForTimeout(20)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 /** A screenshot of an open popup, taken on the main road only. */
 async function popupShot(page: Page, name: string | false) {
-  if (!name) return
-  await page.waitForTimeout(350) // the popup has slid in
-  await page.screenshot({ path: `${shots}/publish-popup-${name}.png` })
+  if (name) await appOf(page).shot(`publish-popup-${name}`)
 }
-
-const centre = (r: { x: number; y: number; width: number; height: number }) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
 
 async function openFromHome(page: Page) {
   await page.goto('/')
@@ -84,6 +70,7 @@ async function openFromHome(page: Page) {
 
 async function pickCategory(page: Page, shoot = false) {
   await screen(page).getByText('点击选择商品类别').click()
+  await openedPopup(page)
   const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
   for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
   await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
@@ -95,7 +82,7 @@ async function pickCategory(page: Page, shoot = false) {
 
 async function fillAttributes(page: Page, shoot = false) {
   await attrRow(page, 11).getByText('请选择').click()
-  await expect(popup(page).getByText('可多选')).toBeVisible()
+  await expect((await openedPopup(page)).getByText('可多选')).toBeVisible()
   await popup(page).getByText('红', { exact: true }).click()
   await popup(page).getByText('蓝', { exact: true }).click()
   await popupShot(page, shoot && 'checkbox')
@@ -104,14 +91,16 @@ async function fillAttributes(page: Page, shoot = false) {
 
   await attrRow(page, 12).locator('input').fill('0.3')
   await attrRow(page, 13).getByText('请选择').click()
-  await expect(popup(page).getByText('杭州', { exact: true })).toBeVisible()
+  await expect((await openedPopup(page)).getByText('杭州', { exact: true })).toBeVisible()
   await popupShot(page, shoot && 'single')
   await popup(page).getByText('杭州', { exact: true }).click()
   await expect(attrRow(page, 13)).toContainText('杭州')
   await attrRow(page, 14).getByText('请选择').click()
+  await openedPopup(page)
   await popup(page).getByText('短袖', { exact: true }).click()
   await expect(attrRow(page, 14)).toContainText('短袖')
   await attrRow(page, 15).getByText('请选择').click()
+  await openedPopup(page)
   await popupShot(page, shoot && 'date')
   await popup(page).getByText('确定', { exact: true }).click()
   await expect(attrRow(page, 15)).toContainText(today())
@@ -123,18 +112,11 @@ const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Sha
 
 async function pickRegion(page: Page, shoot = false) {
   await row(page, 'origin').getByText('国内', { exact: true }).click()
-  const col = (i: number) => popup(page).locator('.tovo-address-simple .van-picker-column').nth(i)
-  const option = (c: number, text: string) => col(c).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
-  await expect(col(2)).toBeVisible()
-  await option(0, '浙江省').click()
-  await expect(option(1, '杭州市')).toBeVisible()
-  await option(1, '杭州市').click()
-  await expect(option(2, '西湖区')).toBeVisible()
-  await option(2, '西湖区').click()
-  await expect(option(2, '西湖区')).toHaveClass(/van-picker-column__item--selected/)
-  await page.waitForTimeout(600) // the wheels settle
+  await openedPopup(page)
+  const region = appOf(page).screen(ADD).regionChooser()
+  await region.pick('浙江省', '杭州市', '西湖区')
   await popupShot(page, shoot && 'address')
-  await popup(page).getByText('确定', { exact: true }).click()
+  await region.confirm()
   await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
 }
 
@@ -144,7 +126,7 @@ async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = fals
   await fillAttributes(page, shoot)
 
   await row(page, 'brand').getByText('请选择').click()
-  await expect(popup(page).getByText('暂无品牌')).toBeVisible()
+  await expect((await openedPopup(page)).getByText('暂无品牌')).toBeVisible()
   await popupShot(page, shoot && 'brand')
   await popup(page).getByText(brandName, { exact: true }).click()
   await expect(row(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
@@ -152,10 +134,10 @@ async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = fals
   await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
   await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png')])
   await tileNames(page, 'banner', 3)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
   await tileNames(page, 'detail', 1)
-  await expect(page.locator('[data-rt="loading"]')).toHaveCount(0)
+  await expect(new App(page).loading).toHaveCount(0)
   await screen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
 
   const hint = screen(page).locator('[data-hint="price"]')
@@ -175,8 +157,9 @@ async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = fals
   await row(page, 'return').getByText('退货包运费', { exact: true }).click()
 }
 
-test('a new seller publishes a product from the home tab and finds it under review', async ({ page, loginAs, standin }) => {
+test('a new seller publishes a product from the home tab and finds it under review', async ({ page, app, loginAs, standin }) => {
   test.setTimeout(120_000)
+  await app.installClock()
   await loginAs(page, seller)
   // The shop was activated after this login: the stored record has no shop id yet.
   await page.addInitScript(() => {
@@ -198,31 +181,38 @@ test('a new seller publishes a product from the home tab and finds it under revi
   const before = await tileNames(page, 'banner', 3)
   const tiles = row(page, 'banner').locator('[data-tile]')
   await tiles.nth(0).scrollIntoViewIfNeeded()
-  await touchDrag(page, centre((await tiles.nth(0).boundingBox())!), centre((await tiles.nth(2).boundingBox())!))
+  await appOf(page).touchDrag(row(page, 'banner'), centre((await tiles.nth(0).boundingBox())!), centre((await tiles.nth(2).boundingBox())!))
   await expect.poll(() => tileNames(page, 'banner', 3)).toEqual([before[2], before[1], before[0]])
   const banner = await tileNames(page, 'banner', 3)
   const detail = await tileNames(page, 'detail', 1)
 
-  await page.waitForTimeout(300)
   // the filled form, a phone screen at a time
-  for (const [i, part] of ['top', 'banner', 'detail', 'unit', 'submit'].entries()) {
-    const at =
-      part === 'top'
-        ? screen(page).locator('.seller-product-add')
-        : part === 'submit'
-          ? screen(page).getByRole('button', { name: '提交审核' })
-          : row(page, part)
-    await at.evaluate((el) => el.scrollIntoView({ block: 'start' }))
-    await page.screenshot({ path: `${shots}/publish-form-${i + 1}.png` })
+  if (shotsWanted) {
+    for (const [i, part] of ['top', 'banner', 'detail', 'unit', 'submit'].entries()) {
+      const at =
+        part === 'top'
+          ? screen(page).locator('.seller-product-add')
+          : part === 'submit'
+            ? screen(page).getByRole('button', { name: '提交审核' })
+            : row(page, part)
+      await at.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+      await appOf(page).shot(`publish-form-${i + 1}`)
+    }
   }
 
+  // the success screen replaces the form at once, its toast comes 200 ms later
+  await app.holdClock()
   await screen(page).getByRole('button', { name: '提交审核' }).click()
   const success = screen(page, 'pages/mine/action-success/seller-action-success-page')
   await expect(success.getByText('提交成功')).toBeVisible()
   await expect(success.getByText('请耐心等待审核结果')).toBeVisible()
+  await app.advance(199)
+  await expect(toast(page)).toHaveCount(0)
+  await app.advance(1)
   await expect(toast(page)).toHaveText('添加商品成功')
-  expect(await toastPicture(page)).toBe('success')
-  await page.screenshot({ path: `${shots}/publish-success.png` })
+  expect(await appOf(page).toast.picture()).toBe('success')
+  await app.releaseClock()
+  await appOf(page).shot('publish-success')
 
   expect(calls).toHaveLength(1)
   const sent = calls[0]
@@ -272,10 +262,20 @@ test('a new seller publishes a product from the home tab and finds it under revi
   // the form is gone: back leads to the home tab
   await page.goBack()
   await expect(screen(page, HOME)).toBeVisible()
+
+  // and the product list has it under review, drawn as the seeded ones are
+  await page.getByTestId('home-shortcut-product').click()
+  const list = appOf(page).screen('pages/mine/product-list/seller-product-list-page')
+  await list.getByRole('tab', { name: '审核中' }).click()
+  const card = list.locator(`.seller-product-item[data-productid="${stored[0].productId}"]`)
+  await expect(card).toContainText('新款碎花连衣裙 雪纺 L码')
+  await expect(card.getByTestId('corner-label')).toHaveText('审核中')
+  await expect(card.getByTestId('row-specialty')).toContainText('是浙江省-杭州市-西湖区')
 })
 
-test('a failing field shows its toast and sends nothing; a refused publish keeps every value', async ({ page, loginAs, standin }) => {
+test('a failing field shows its toast and sends nothing; a refused publish keeps every value', async ({ page, app, loginAs, standin }) => {
   test.setTimeout(120_000)
+  await app.installClock()
   await loginAs(page, seller)
   const calls = publishCalls(page)
   await openFromHome(page)
@@ -283,10 +283,10 @@ test('a failing field shows its toast and sends nothing; a refused publish keeps
 
   await submit.click()
   await expect(toast(page)).toHaveText('请选择商品分类')
-  expect(await toastPicture(page)).toBe('')
+  expect(await app.toast.picture()).toBe('')
   await pickCategory(page)
   await row(page, 'brand').getByText('请选择').click()
-  await popup(page).getByText('暂无品牌', { exact: true }).click()
+  await (await openedPopup(page)).getByText('暂无品牌', { exact: true }).click()
   await expect(row(page, 'brand')).toContainText('暂无')
   // required attributes untouched
   await submit.click()
@@ -304,7 +304,7 @@ test('a failing field shows its toast and sends nothing; a refused publish keeps
   await standin.setCall('postProductInfoBySellerId', 'fail')
   await submit.click()
   await expect(toast(page)).toHaveText('提交失败')
-  expect(await toastPicture(page)).toBe('error')
+  expect(await app.toast.picture()).toBe('error')
   expect(calls).toHaveLength(1)
   expect(calls[0].get('BrandId')).toBe('00000000-0000-0000-0000-000000000000')
   expect(calls[0].get('BrandName')).toBe('暂无')
@@ -316,7 +316,7 @@ test('a failing field shows its toast and sends nothing; a refused publish keeps
   await expect(attrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
   await tileNames(page, 'banner', 3)
   await screen(page).getByRole('button', { name: '提交审核' }).click({ force: true })
-  await page.waitForTimeout(300)
+  await app.letTimePass(300)
   expect(calls).toHaveLength(1)
   expect(standin.app.standin.store.products.some((p) => p.productName === '新款碎花连衣裙 雪纺 L码')).toBe(false)
 })
@@ -329,6 +329,7 @@ test('the origin: a country resets the specialty and disables it, a cancel drops
   await expect(specialty('是')).toHaveAttribute('aria-checked', 'true')
 
   await row(page, 'origin').getByText('国外', { exact: true }).click()
+  await openedPopup(page)
   await expect(specialty('是')).toHaveAttribute('aria-disabled', 'true')
   await popupShot(page, 'country')
   await popup(page).getByText('确定', { exact: true }).click()
@@ -338,6 +339,7 @@ test('the origin: a country resets the specialty and disables it, a cancel drops
   await pickRegion(page)
   await expect(specialty('否')).toHaveAttribute('aria-disabled', 'false')
   await row(page, 'origin').getByText('国内', { exact: true }).click()
+  await openedPopup(page)
   // the wheels open on the stored region
   await expect(popup(page).locator('.van-picker-column__item--selected')).toHaveText(['浙江省', '杭州市', '西湖区'])
   await popup(page).getByText('取消', { exact: true }).click()
@@ -390,7 +392,7 @@ test('添加品牌 opens the brand screen in place of the form', async ({ page, 
   await openFromHome(page)
   await row(page, 'title').locator('input').fill('会被丢掉的标题')
   await row(page, 'brand').getByText('请选择').click()
-  await popup(page).getByText('添加品牌', { exact: true }).click()
+  await (await openedPopup(page)).getByText('添加品牌', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/brand\/manage\/seller-brand-page$/)
   await page.goBack()
   await expect(screen(page, HOME)).toBeVisible()

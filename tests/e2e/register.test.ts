@@ -1,12 +1,12 @@
 // A new seller registers with a code sent by SMS and is logged in at once.
 import { test, expect, type Standin } from './fixtures.ts'
+import { App } from './support.ts'
 import type { Page } from '@playwright/test'
-import { toastPicture } from './toast-picture.ts'
 
 const NEW_NUMBER = '13912345678'
 const REGISTER = '/#/pages/register/register-page?returnurl=pages/mine/mine-page'
 
-const toast = (page: Page) => page.locator('[data-rt="toast"]')
+const toast = (page: Page) => new App(page).toast.root
 
 async function sentCode(standin: Standin, mobile: string): Promise<string> {
   let code = ''
@@ -33,7 +33,7 @@ test('registers a new number with its code and lands logged in', async ({ page, 
   await page.getByTestId('register-code').fill(code)
   await page.getByTestId('register-password').fill('newseller1')
   await page.getByTestId('agreement-tick').click()
-  await page.screenshot({ path: '.tmp/shots/register.png' })
+  await new App(page).shot('register')
 
   const sent = page.waitForRequest(/\/api\/PostUserRegister/)
   await page.getByTestId('register-submit').click()
@@ -54,7 +54,8 @@ test('registers a new number with its code and lands logged in', async ({ page, 
   expect((await standin.call('getUserLoginedByUserId', { userId: again.result.userId }, token)).bizCode).toBe(0)
 })
 
-test('checks the code before the password, and a refusal keeps the button locked', async ({ page, standin }) => {
+test('checks the code before the password, and a refusal keeps the button locked', async ({ page, app, standin }) => {
+  await app.installClock()
   await page.goto(REGISTER)
   const submit = page.getByTestId('register-submit')
   await page.getByTestId('agreement-tick').click()
@@ -77,15 +78,15 @@ test('checks the code before the password, and a refusal keeps the button locked
   page.on('request', (r) => r.url().includes('/api/PostUserRegister') && sent++)
   await submit.click()
   await expect(toast(page)).toHaveText('注册失败!')
-  expect(await toastPicture(page)).toBe('')
+  expect(await new App(page).toast.picture()).toBe('')
   await expect(submit).toBeDisabled()
 
   // the right code now makes no difference: the screen has to be opened anew
   await page.getByTestId('register-code').fill(code)
   await submit.click({ force: true })
-  await page.waitForTimeout(300)
+  await app.letTimePass(300)
   expect(sent).toBe(1)
-  await page.screenshot({ path: '.tmp/shots/register-refused.png' })
+  await new App(page).shot('register-refused')
   expect(await page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN'))).toBeNull()
 })
 

@@ -1,7 +1,12 @@
 // The learning tab: course categories, paging through courses, and saving the material picture.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { SCHOOL, countCalls, pullDown, shown, tab, toast } from './tabs-helpers.ts'
+import { App, SCHOOL } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
+const toast = (page: Page) => new App(page).toast.root
+const countCalls = (page: Page, name: string) => new App(page).countCalls(name)
 
 const school = (page: Page) => shown(page, SCHOOL)
 const tabs = (page: Page) => school(page).locator('.varn-tabs__tab')
@@ -25,7 +30,8 @@ async function openSchool(page: Page) {
   await expect(school(page)).toBeVisible()
 }
 
-test('shows the categories with the first marked and pages through the courses of category 0', async ({ page }) => {
+test('shows the categories with the first marked and pages through the courses of category 0', async ({ page, app }) => {
+  await app.installClock()
   const lists = countCalls(page, 'getCourseListCategoryId')
   const categories = countCalls(page, 'getCategoryCourseList')
   await openSchool(page)
@@ -34,8 +40,7 @@ test('shows the categories with the first marked and pages through the courses o
   await expect(courses(page)).toHaveCount(10)
   expect(new URL(lists[0]).searchParams.get('categoryId')).toBe('0')
   expect([...new URL(lists[0]).searchParams.keys()]).toEqual(['categoryId', 'pageSize', 'pageIndex', 'sortBy'])
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: '.tmp/shots/school.png' })
+  await app.shot('school')
 
   await scrollToEnd(page, hasCourses(page, 17))
   const endLine = school(page).getByText('栎桥好货 · 用心经营每一单')
@@ -45,7 +50,7 @@ test('shows the categories with the first marked and pages through the courses o
   await tab(page, 0).click()
   await tab(page, 1).click()
   await expect(courses(page)).toHaveCount(17)
-  await page.waitForTimeout(300)
+  await app.letTimePass(1000)
   expect(categories).toHaveLength(1)
   expect(lists).toHaveLength(2)
 })
@@ -69,7 +74,8 @@ test('a course shows its author, text and at most three photos sized by their nu
   await expect(school(page).getByText('未填写').first()).toBeVisible()
 })
 
-test('another tab lists its own courses from page 1; the tab already shown asks for nothing', async ({ page }) => {
+test('another tab lists its own courses from page 1; the tab already shown asks for nothing', async ({ page, app }) => {
+  await app.installClock()
   const lists = countCalls(page, 'getCourseListCategoryId')
   await openSchool(page)
   await expect(courses(page)).toHaveCount(10)
@@ -84,26 +90,32 @@ test('another tab lists its own courses from page 1; the tab already shown asks 
 
   const asked = lists.length
   await tabs(page).nth(2).click()
-  await page.waitForTimeout(300)
+  await app.letTimePass(1000)
   expect(lists).toHaveLength(asked)
 
   await tabs(page).nth(0).click()
   await expect(courses(page)).toHaveCount(10)
 })
 
-test('a category switch while a page is on its way never mixes the two lists', async ({ page }) => {
+test('a category switch while a page is on its way never mixes the two lists', async ({ page, app }) => {
+  await app.installClock()
   await openSchool(page)
   await expect(courses(page)).toHaveCount(10)
   // the second page of category 0 answers late, after the seller chose category 3
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
   await page.route('**/api/GetCourseListCategoryId?**', async (route) => {
-    if (new URL(route.request().url()).searchParams.get('pageIndex') === '2') await new Promise((r) => setTimeout(r, 800))
+    if (new URL(route.request().url()).searchParams.get('pageIndex') === '2') await held
     await route.continue().catch(() => {})
   })
   const lists = countCalls(page, 'getCourseListCategoryId')
   await scrollToEnd(page, () => lists.some((u) => new URL(u).searchParams.get('pageIndex') === '2'))
+  const late = page.waitForResponse((r) => r.url().includes('/api/GetCourseListCategoryId') && new URL(r.url()).searchParams.get('pageIndex') === '2')
   await tabs(page).nth(3).click()
   await expect(courses(page)).toHaveCount(2)
-  await page.waitForTimeout(1000)
+  release()
+  await (await late).finished()
+  await app.letTimePass(1000)
   await expect(courses(page)).toHaveCount(2)
 })
 
@@ -113,7 +125,7 @@ test('a failed page shows the failure line, and a pull-down brings the list back
   await expect(school(page).locator('.paged-list__fail')).toHaveText('加载失败')
   await expect(courses(page)).toHaveCount(0)
   await standin.setCall('getCourseListCategoryId', 'normal')
-  await pullDown(page, SCHOOL, '.paged-list__refresh > .van-pull-refresh__track', '.van-pull-refresh__head')
+  await new App(page).screen(SCHOOL).pullDown('.paged-list__refresh > .van-pull-refresh__track', '.van-pull-refresh__head')
   await expect(courses(page)).toHaveCount(10)
   await expect(school(page).locator('.paged-list__fail')).toHaveCount(0)
 })
@@ -125,7 +137,8 @@ test('without the categories the tab row stays hidden and the list shows categor
   await expect(tabs(page)).toHaveCount(0)
 })
 
-test('"下载素材" saves the material picture: "已保存到相册"; a missing picture says nothing', async ({ page }) => {
+test('"下载素材" saves the material picture: "已保存到相册"; a missing picture says nothing', async ({ page, app }) => {
+  await app.installClock()
   await openSchool(page)
   const download = page.waitForEvent('download')
   await courses(page).first().getByTestId('course-download').click()
@@ -134,8 +147,10 @@ test('"下载素材" saves the material picture: "已保存到相册"; a missing
   await expect(toast(page)).toHaveCount(0, { timeout: 3000 })
 
   await page.route('**/material-01.jpg', (route) => route.fulfill({ status: 404, body: 'not found' }))
+  const refused = page.waitForResponse('**/material-01.jpg')
   await courses(page).nth(1).getByTestId('course-download').click()
-  await page.waitForTimeout(500)
+  await (await refused).finished()
+  await app.letTimePass(500)
   await expect(toast(page)).toHaveCount(0)
 })
 

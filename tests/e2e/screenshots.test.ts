@@ -3,31 +3,22 @@
 // The pictures land in .tmp/screens/<width>x<height>/.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, SCHOOL, shown, tab } from './tabs-helpers.ts'
+import { App, HOME, MINE, SCHOOL, shotsWanted } from './support.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
 const seller = '13800000010'
 
-test.skip(!process.env.SCREENSHOTS, 'pictures are taken only when SCREENSHOTS is set')
+test.skip(!shotsWanted, 'pictures are taken only when SCREENSHOTS is set')
 
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
 const popup = (page: Page) => shown(page, ADD).locator('.popup-layer__content:visible')
 const row = (page: Page, name: string) => shown(page, ADD).locator(`[data-row="${name}"]`)
 
-/** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
-async function still(page: Page) {
-  // a transition begins a frame or two after the change that starts it
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  const moving = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
-  await expect.poll(moving).toBe(0)
-}
-
 async function shot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle')
-  await still(page)
   const { width, height } = page.viewportSize()!
-  await page.screenshot({ path: `.tmp/screens/${width}x${height}/${name}.png` })
+  await new App(page).shot(name, { folder: `.tmp/screens/${width}x${height}`, networkIdle: true })
 }
 
 /** One picture a screenful, from the top of the page's scroll box to its end. */
@@ -215,6 +206,32 @@ for (const viewport of [
       await shown(page, ADD).getByRole('button', { name: '提交审核' }).click()
       await expect(page.locator('[data-rt="toast"]')).toBeVisible()
       await shot(page, 'publish-toast')
+    })
+
+    test('the shop base-information form of a shop just activated', async ({ page, loginAs }) => {
+      const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+      const form = () => shown(page, BASEINFO)
+      await loginAs(page, '13800000011')
+      await page.goto(`/#/${BASEINFO}`)
+      await expect(form().getByRole('button', { name: '提交店铺审核' })).toBeVisible()
+      await scrolledShots(page, BASEINFO, 'shop-baseinfo-empty')
+    })
+
+    test('the shop base-information form as stored, with its date and category popups', async ({ page, loginAs }) => {
+      const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+      const form = () => shown(page, BASEINFO)
+      await loginAs(page, '13800000013')
+      await page.goto(`/#/${BASEINFO}`)
+      await expect(form().locator('[data-row="shopName"] input')).not.toHaveValue('')
+      await scrolledShots(page, BASEINFO, 'shop-baseinfo-stored')
+      await form().locator('[data-row="licenseEndTime"] [role="button"]').click()
+      await expect(form().getByRole('dialog').getByRole('button', { name: '长期有效' })).toBeVisible()
+      await shot(page, 'shop-baseinfo-popup-date')
+      await form().locator('.popup-layer__content:visible').getByText('取消', { exact: true }).click()
+      await expect(form().locator('.popup-layer__content:visible')).toHaveCount(0)
+      await form().getByText('每次添加1个类目，最多可加10个').click()
+      await expect(form().locator('.tovo-category__item').first()).toBeVisible()
+      await shot(page, 'shop-baseinfo-popup-category')
     })
 
     test('the kit page', async ({ page }) => {

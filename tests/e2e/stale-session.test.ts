@@ -2,7 +2,10 @@
 // stand-in, whose tokens live in memory): the launch refresh refuses it, and the tabs end as a guest's.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, shown, tab } from './tabs-helpers.ts'
+import { App, HOME, MINE } from './support.ts'
+
+const shown = (page: Page, route: string) => new App(page).screen(route).root
+const tab = (page: Page, index: number) => new App(page).tab(index)
 
 const userId = 'a1000000-0000-4000-8000-013800000010'
 const isRefresh = (url: string) => /\/api\/GetUserLoginedByUserId\?/i.test(url)
@@ -30,7 +33,7 @@ test('a quick refusal of the launch refresh: the guest home with its popup, no s
   await expect(shown(page, HOME).locator('.tovo-loading')).toHaveCount(0)
   await expect(shown(page, HOME).getByText('服务器链接错误')).toHaveCount(0)
   await expect.poll(() => storedUser(page)).toBeNull()
-  await page.screenshot({ path: '.tmp/shots/home-stale-token.png' })
+  await new App(page).shot('home-stale-token')
 })
 
 test('a slow refusal, after the home tab has asked with the old token: the guest home, neither a spinner nor "服务器链接错误"', async ({ page }) => {

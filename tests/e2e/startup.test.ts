@@ -1,6 +1,7 @@
 // Start-up: the session refresh and the update check, on the Android and the iOS path.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
+import { App } from './support.ts'
 import type { RuntimeSettings } from '../../src/runtime/types.ts'
 
 const INSTALLED_KEY = '__runtime_installed_version'
@@ -156,7 +157,7 @@ test.describe('update check on Android', () => {
     })
     await page.goto('/')
     await expect(waiting(page)).toHaveText('正在下载升级包...')
-    await page.screenshot({ path: '.tmp/startup/download-indicator.png' })
+    await new App(page).shot('startup-download-indicator')
     const restarted = page.waitForEvent('load')
     release()
     await restarted

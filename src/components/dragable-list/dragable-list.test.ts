@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-// Tiles sit in one row, 100 px apart, the area at (10, 20) on the screen.
-const rt = vi.hoisted(() => ({
-  showModal: vi.fn(),
-  vibrateShort: vi.fn(),
-  boundingRect: vi.fn((el: Element) => {
-    if (!el.hasAttribute('data-tile')) return { left: 10, top: 20, width: 375, height: 100 }
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+const rt = testRuntime.module
+// Tiles sit in one row, 100 px apart, the area at (10, 20) on the screen (the DOM here has no layout).
+function layOut() {
+  rt.boundingRect.mockImplementation((el: Element) => {
+    if (!el.hasAttribute('data-tile')) return { left: 10, top: 20, width: 375, height: 100 } as DOMRect
     const i = Array.from(el.parentElement!.querySelectorAll('[data-tile]')).indexOf(el)
-    return { left: 10 + i * 100, top: 20, width: 90, height: 90 }
-  }),
-  getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
-}))
-vi.mock('@/runtime', () => rt)
+    return { left: 10 + i * 100, top: 20, width: 90, height: 90 } as DOMRect
+  })
+}
 
 import DragableList, { type DragableItem } from './dragable-list.vue'
 
@@ -45,6 +45,8 @@ const previewShown = (w: VueWrapper) => w.findAll('img').some((img) => img.attri
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  testRuntime.reset({ size: { width: 375, height: 800 } })
+  layOut()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -138,13 +140,13 @@ describe('dragableList', () => {
 
   it('reports a confirmed deletion and leaves the tile until the list changes', async () => {
     const { w, list } = open()
-    rt.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await tile(w, 1).find('[data-testid="tile-delete"]').trigger('click')
+    expect(testRuntime.answerModal(false)).toBe(true)
     await flushPromises()
     expect(w.emitted('onDeleteImage')).toBeUndefined()
 
-    rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     await tile(w, 1).find('[data-testid="tile-delete"]').trigger('click')
+    expect(testRuntime.answerModal(true)).toBe(true)
     await flushPromises()
     expect(rt.showModal).toHaveBeenLastCalledWith({ content: '确定要删除图片吗？' })
     expect(w.emitted('onDeleteImage')).toEqual([[{ file: 'b', index: 1 }]])

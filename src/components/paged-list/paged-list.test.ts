@@ -2,25 +2,22 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const pageShown: Array<() => void> = []
-const pageBottom: Array<() => void> = []
-const pagePulled: Array<() => void> = []
-const stopPullDownRefresh = vi.fn()
-vi.mock('@/runtime', () => ({
-  onShow: (fn: () => void) => pageShown.push(fn),
-  onReachBottom: (fn: () => void) => pageBottom.push(fn),
-  onPullDownRefresh: (fn: () => void) => pagePulled.push(fn),
-  stopPullDownRefresh: () => stopPullDownRefresh(),
-  usePageContext: () => null,
-}))
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 
 import PagedList from './paged-list.vue'
 import { pagedListHostMixin, pagedListMixin, type PagedListHandle, type PagedPage } from './paged-list'
 
 type Answer = { bizCode: number; result?: string[]; pageCount?: number } | 'no answer'
 
-// A screen as the app's screens hold a list: the mixin keeps the handle, upCallback fetches.
-function mountScreen(server: (page: PagedPage) => Answer | Promise<Answer>) {
+const ROUTE = 'pages/material/material-page'
+// The seller leaves the page and comes back to it: the page hides, then shows again.
+const leaveAndReturn = (screen: MountedScreen) => screen.leaveAndReturn('back')
+
+// A screen as the app's screens hold a list: the mixin keeps the handle, upCallback fetches. It opens
+// as a page of the runtime, which fires its events.
+async function openScreen(server: (page: PagedPage) => Answer | Promise<Answer>) {
   const asked: number[] = []
   const Screen = defineComponent({
     setup() {
@@ -53,8 +50,8 @@ function mountScreen(server: (page: PagedPage) => Answer | Promise<Answer>) {
         ])
     },
   })
-  const wrapper = mount(Screen, { attachTo: document.body })
-  return { wrapper, asked }
+  const screen = await mountScreen(ROUTE, { screen: Screen })
+  return { wrapper: screen.host, asked, screen }
 }
 
 const items = (w: VueWrapper) => w.findAll('.item').map((e) => e.text())
@@ -65,17 +62,13 @@ let layout: 'short' | 'long' = 'short'
 beforeEach(() => {
   layout = 'short'
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const isPage = this.classList.contains('page')
+    const isPage = this.classList.contains('page') || this.classList.contains('rt-page__body')
     const bottom = isPage || layout === 'short' ? 600 : 3000
     return { top: 0, left: 0, right: 375, bottom, width: 375, height: bottom, x: 0, y: 0, toJSON() {} } as DOMRect
   })
 })
 afterEach(() => {
   vi.restoreAllMocks()
-  document.body.innerHTML = ''
-  pageShown.length = 0
-  pageBottom.length = 0
-  pagePulled.length = 0
 })
 
 const page = (n: number, count: number, pageCount: number): Answer => ({
@@ -86,7 +79,7 @@ const page = (n: number, count: number, pageCount: number): Answer => ({
 
 describe('pagedList', () => {
   it('asks for page 1 at start, appends each next page and ends with the end line', async () => {
-    const { wrapper, asked } = mountScreen(({ num, size }) => {
+    const { wrapper, asked } = await openScreen(({ num, size }) => {
       expect(size).toBeGreaterThan(0)
       return page(num, 2, 3)
     })
@@ -100,7 +93,7 @@ describe('pagedList', () => {
   })
 
   it('with pageCount 1 shows the end line after page 1 and asks for no second page', async () => {
-    const { wrapper, asked } = mountScreen(({ num }) => page(num, 3, 1))
+    const { wrapper, asked } = await openScreen(({ num }) => page(num, 3, 1))
     await flushPromises()
     await flushPromises()
     expect(asked).toEqual([1])
@@ -108,7 +101,7 @@ describe('pagedList', () => {
   })
 
   it('shows the empty view, without the end line, when page 1 brings nothing', async () => {
-    const { wrapper, asked } = mountScreen(() => ({ bizCode: 0, result: [], pageCount: 0 }))
+    const { wrapper, asked } = await openScreen(() => ({ bizCode: 0, result: [], pageCount: 0 }))
     await flushPromises()
     await flushPromises()
     expect(asked).toEqual([1])
@@ -120,7 +113,7 @@ describe('pagedList', () => {
     ['a refused page', { bizCode: 1 }],
     ['a page without an answer', 'reject'],
   ])('after %s shows "加载失败", keeps the items and never asks again by itself', async (_n, failure) => {
-    const { wrapper, asked } = mountScreen(({ num }) => {
+    const { wrapper, asked, screen } = await openScreen(({ num }) => {
       if (num === 1) return page(1, 2, 5)
       if (failure === 'reject') return Promise.reject(new Error('offline'))
       return failure
@@ -128,7 +121,7 @@ describe('pagedList', () => {
     await flushPromises()
     await flushPromises()
     // the end is in reach the whole time: a list that retried by itself would loop here
-    pageShown.forEach((fn) => fn())
+    await leaveAndReturn(screen)
     await flushPromises()
     await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
@@ -139,7 +132,7 @@ describe('pagedList', () => {
 
   it('asks for the failed page again when the seller taps the failure line or scrolls to the end', async () => {
     let failing = true
-    const { wrapper, asked } = mountScreen(({ num }) => (num > 1 && failing ? { bizCode: 1 } : page(num, 2, 4)))
+    const { wrapper, asked, screen } = await openScreen(({ num }) => (num > 1 && failing ? { bizCode: 1 } : page(num, 2, 4)))
     await flushPromises()
     await flushPromises()
     expect(asked).toEqual([1, 2])
@@ -149,7 +142,7 @@ describe('pagedList', () => {
     expect(asked).toEqual([1, 2, 2])
 
     // scrolling up does not count; scrolling down to the end does
-    const scroller = wrapper.find('.page').element as HTMLElement
+    const scroller = screen.page().scrollEl.value!
     scroller.scrollTop = 0
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
@@ -166,7 +159,7 @@ describe('pagedList', () => {
 
   it('a pull-down through the mixin starts again at page 1 and replaces the items', async () => {
     let round = 0
-    const { wrapper, asked } = mountScreen(({ num }) => ({
+    const { wrapper, asked } = await openScreen(({ num }) => ({
       bizCode: 0,
       result: [`r${round}-p${num}`],
       pageCount: 1,
@@ -181,19 +174,19 @@ describe('pagedList', () => {
 
   it('after a page that arrived while the list could not check, a show of the page asks on', async () => {
     layout = 'long'
-    const { asked } = mountScreen(({ num }) => page(num, 2, 3))
+    const { asked, screen } = await openScreen(({ num }) => page(num, 2, 3))
     await flushPromises()
     await flushPromises()
     expect(asked).toEqual([1])
     layout = 'short'
-    pageShown.forEach((fn) => fn())
+    await leaveAndReturn(screen)
     await flushPromises()
     await nextTick()
     await flushPromises()
     expect(asked).toEqual([1, 2, 3])
   })
 
-  it('a page whose list lives in a pane passes its show, bottom and system pull-down to that list', () => {
+  it('a page whose list lives in a pane passes its show, bottom and system pull-down to that list', async () => {
     const handle: PagedListHandle = {
       finishPage: vi.fn(),
       failPage: vi.fn(),
@@ -202,15 +195,15 @@ describe('pagedList', () => {
       scrollToTop: vi.fn(),
     }
     const pane = ref<{ pagedList: PagedListHandle | null } | null>(null)
-    mount(defineComponent({ setup: () => (pagedListHostMixin(pane), () => h('div')) }))
-    // before the pane has handed over its list nothing breaks
-    pageShown.forEach((fn) => fn())
+    // the list is not there at the page's first show: nothing breaks
+    const screen = await mountScreen(ROUTE, { screen: defineComponent({ setup: () => (pagedListHostMixin(pane), () => h('div')) }) })
     pane.value = { pagedList: handle }
-    pageShown.forEach((fn) => fn())
-    pageBottom.forEach((fn) => fn())
+    await leaveAndReturn(screen)
+    await screen.reachBottom()
     expect(handle.check).toHaveBeenCalledTimes(2)
-    pagePulled.forEach((fn) => fn())
+    await screen.pullDown()
     expect(handle.resetPaging).toHaveBeenCalledTimes(1)
-    expect(stopPullDownRefresh).toHaveBeenCalled()
+    expect(testRuntime.module.stopPullDownRefresh).toHaveBeenCalled()
+    expect(screen.page().refreshing.value).toBe(false)
   })
 })

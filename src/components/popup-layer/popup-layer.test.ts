@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 vi.mock('@/services/device-info', () => ({
@@ -75,6 +75,22 @@ describe('popupLayer', () => {
     w.unmount()
   })
 
+  it('tells its state: open once the slide has ended, closed once the slide out has', async () => {
+    const w = mount(PopupLayer, { props: { type: 'bottom' }, slots: { default: '<p>内容</p>' }, global: { stubs: { transition: false } } })
+    const state = () => w.find('.popup-layer').attributes('data-state')
+    expect(state()).toBe('closed')
+    ;(w.vm as unknown as { open(): void }).open()
+    await nextTick()
+    expect(state()).toBe('opening')
+    await vi.waitFor(() => expect(state()).toBe('open'))
+    ;(w.vm as unknown as { close(): void }).close()
+    await nextTick()
+    expect(state()).toBe('closing')
+    await vi.waitFor(() => expect(state()).toBe('closed'))
+    expect(w.find('p').exists()).toBe(false)
+    w.unmount()
+  })
+
   it('taps inside the content do not close it', async () => {
     const w = mountField()
     await w.find('.open').trigger('click')
@@ -97,6 +113,27 @@ describe('tovoPopupBottom', () => {
     expect(w.emitted('close')).toHaveLength(1)
     // it does not hide itself: the parent turns show off
     expect(w.classes()).toContain('is-show')
+  })
+
+  it('tells its state as the sheet slides in and out', async () => {
+    const w = mount(TovoPopupBottom)
+    const state = () => w.attributes('data-state')
+    const slid = (propertyName: string) =>
+      w.find('.tovo-popup-bottom__sheet').element.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName }))
+    expect(state()).toBe('closed')
+    await w.setProps({ show: true })
+    expect(state()).toBe('opening')
+    slid('visibility')
+    await nextTick()
+    expect(state()).toBe('opening')
+    slid('transform')
+    await nextTick()
+    expect(state()).toBe('open')
+    await w.setProps({ show: false })
+    expect(state()).toBe('closing')
+    slid('transform')
+    await nextTick()
+    expect(state()).toBe('closed')
   })
 
   it('without a mask draws none, and lays its ground colour on the sheet', () => {

@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import type { regionChoice } from './region'
 
-const rt = vi.hoisted(() => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 })),
-}))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+// the window these tests lay out against
+const size = { width: 375, height: 800 }
+const rt = testRuntime.module
+beforeEach(() => testRuntime.reset({ size }))
 
 const apiMock = vi.hoisted(() => ({
   getProvinceJson: vi.fn(),

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { categoryItem } from '@/rules/catalog'
 
-const rt = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ platform: 'android', windowWidth: 375, windowHeight: 700, statusBarHeight: 0 })),
-}))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+// the window these tests lay out against
+const size = { width: 375, height: 700 }
+const rt = testRuntime.module
+beforeEach(() => testRuntime.reset({ size }))
 
 const apiMock = vi.hoisted(() => ({ getCategoryListByParentId: vi.fn() }))
 vi.mock('@/services/api', () => ({ api: apiMock }))

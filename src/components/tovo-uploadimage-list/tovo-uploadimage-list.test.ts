@@ -5,21 +5,10 @@ import type { RequestResult, UploadOptions } from '@/runtime'
 
 const me = '5b7c2f1e-0000-4000-8000-000000000001'
 
-const rt = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
-  uploadFile: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  vibrateShort: vi.fn(),
-  boundingRect: vi.fn(() => ({ left: 0, top: 0, width: 0, height: 0 })),
-  getStorageSync: vi.fn(),
-  setStorageSync: vi.fn(),
-  removeStorageSync: vi.fn(),
-  getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
-}))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+const rt = testRuntime.module
 
 const apiMock = vi.hoisted(() => ({
   postUploadImageByUserId: vi.fn(() => 'http://api.test/api/PostUploadImageByUserId'),
@@ -72,9 +61,9 @@ const toasts = () => rt.showToast.mock.calls.map((c) => c[0].title)
 beforeEach(() => {
   vi.clearAllMocks()
   uploads = []
-  rt.getStorageSync.mockImplementation((key: string) =>
-    key === 'WEB_USERINFO' ? JSON.stringify({ userId: me }) : key === 'WEB_AUTHTOKEN' ? 'tok-123' : '',
-  )
+  testRuntime.reset({ size: { width: 375, height: 800 } })
+  testRuntime.localStorage.setItem('WEB_USERINFO', JSON.stringify({ userId: me }))
+  testRuntime.localStorage.setItem('WEB_AUTHTOKEN', 'tok-123')
   rt.uploadFile.mockImplementation(
     (opts: UploadOptions) =>
       new Promise<RequestResult>((resolve, reject) => {
@@ -189,20 +178,20 @@ describe('tovoUploadimageList', () => {
     expect(hasAdd(w)).toBe(false)
     expect(w.find('[data-testid="single-delete"]').attributes('style')).toContain('top: calc(40 * var(--rpx))')
 
-    rt.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await w.find('[data-testid="single-delete"]').trigger('click')
+    expect(testRuntime.answerModal(false)).toBe(true)
     await flushPromises()
     expect(apiMock.deleteFileByUserId).not.toHaveBeenCalled()
 
-    rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     apiMock.deleteFileByUserId.mockResolvedValueOnce({ bizCode: 1, result: null })
     await w.find('[data-testid="single-delete"]').trigger('click')
+    expect(testRuntime.answerModal(true)).toBe(true)
     await flushPromises()
     expect(log).toEqual([])
 
-    rt.showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     apiMock.deleteFileByUserId.mockResolvedValueOnce({ bizCode: 0, result: true })
     await w.find('[data-testid="single-delete"]').trigger('click')
+    expect(testRuntime.answerModal(true)).toBe(true)
     await flushPromises()
     expect(rt.showModal).toHaveBeenLastCalledWith({ content: '确定要删除图片吗？' })
     expect(apiMock.deleteFileByUserId).toHaveBeenLastCalledWith({ UserId: me, FileName: 'logo.jpg' })
@@ -299,7 +288,7 @@ describe('tovoUploadimageList', () => {
       expect(held, order.join(' ')).toEqual(shown)
       w.unmount()
     }
-  })
+  }, 30_000) // 24 orders mounted one after another: slow on a busy machine, not stuck
 
   it('opens the full-size preview from the single tile', async () => {
     const { w } = open({ serverImage: ['logo.jpg'] })

@@ -11,6 +11,10 @@ const screens = [
   '../login/login-page.vue',
   '../register/register-page.vue',
   '../mine/product/baseinfo/seller-product-add-page.vue',
+  '../mine/brand/manage/seller-brand-page.vue',
+  '../mine/brand/manage/seller-brand-item.vue',
+  '../mine/brand/baseinfo/seller-brand-add-page.vue',
+  '../mine/brand/baseinfo/seller-brand-edit-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
@@ -18,7 +22,8 @@ const ownCopies: [string, RegExp][] = [
   ['judges an answer itself', /bizCode|isBizOk|acceptAnswer/],
   ['runs its own timers (show delay, pull-down, success toast)', /setTimeout\(/],
   ['handles show or pull-down itself', /\bonShow\(|\bonPullDownRefresh\(/],
-  ['compares the session with a copy of it', /loginedUserId\s*!==|recordsOf|nilGuid/],
+  // a page id may start as nilGuid; comparing with it is the composable's work
+  ['compares the session with a copy of it', /loginedUserId\s*[!=]==|recordsOf|[!=]==\s*nilGuid|nilGuid\s*[!=]==/],
   ['sets its own lock or load state', /isSubmitted\.value\s*=|loadingSate\.value\s*=/],
 ]
 

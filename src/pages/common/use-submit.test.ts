@@ -68,6 +68,25 @@ describe('useSubmit', () => {
     expect(f.then).not.toHaveBeenCalled()
   })
 
+  it('a failure toast of the answer tells refusals apart; no answer reaches it as undefined', async () => {
+    const seen: unknown[] = []
+    const f = form({
+      lock: 'none',
+      failure: (answer) => {
+        seen.push(answer)
+        return { title: (answer as { bizCode?: number } | undefined)?.bizCode === 2 ? '已添加' : '提交失败', image: 'error' }
+      },
+    })
+    const runs = [f.form.submit(), f.form.submit(), f.form.submit()]
+    f.sent[0].answer({ bizCode: 2 })
+    f.sent[1].answer({ bizCode: 1 })
+    f.sent[2].fail()
+    await Promise.all(runs)
+    expect(toasts()).toEqual(['已添加:error', '提交失败:error', '提交失败:error'])
+    expect(seen).toEqual([{ bizCode: 2 }, { bizCode: 1 }, undefined])
+    expect(f.then).not.toHaveBeenCalled()
+  })
+
   it('shows the success toast 200 ms after the answer and goes on at once; "now" shows it at once', async () => {
     const later = form({ lock: 'life' })
     const done = later.form.submit()

@@ -38,7 +38,9 @@ export interface SubmitOptions<T> {
      *  leaves (toast 'later') does it for the first success only; one that stays, for each */
     then?: (result: T) => void
   }
-  failure: SubmitToast
+  /** the toast of an unsuccessful answer; a function of the answer (undefined: none came) where a
+   *  call tells its refusals apart */
+  failure: SubmitToast | ((answer: unknown) => SubmitToast)
 }
 
 export interface Submit {
@@ -79,7 +81,7 @@ export function useSubmit<T = unknown>(options: SubmitOptions<T>): Submit {
     }
     if (lock === 'busy') isSubmitted.value = false
     if (!acceptAnswer(answer, expect)) {
-      show(failure)
+      show(typeof failure === 'function' ? failure(answer) : failure)
       return
     }
     const t = success.toast

@@ -1,36 +1,9 @@
 // The home and mine tabs when the seller changes, and the mine tab's way to the shop apply screen.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-type Handler = (...args: any[]) => void
-
-const rt = vi.hoisted(() => {
-  const handlers: Record<string, Handler[]> = {}
-  const store = new Map<string, string>()
-  const on = (name: string) => (fn: Handler) => void (handlers[name] ??= []).push(fn)
-  return {
-    handlers,
-    fire: (name: string, ...args: unknown[]) => handlers[name]?.forEach((fn) => fn(...args)),
-    onShow: on('show'),
-    onPageScroll: on('pageScroll'),
-    onPullDownRefresh: on('pullDownRefresh'),
-    usePageContext: () => null,
-    setTabBarItem: vi.fn(),
-    showToast: vi.fn(),
-    getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
-    getStorageSync: (k: string) => store.get(k) ?? '',
-    setStorageSync: (k: string, v: string) => void store.set(k, v),
-    removeStorageSync: (k: string) => void store.delete(k),
-    request: vi.fn(() => new Promise(() => {})),
-    getCurrentPages: () => [],
-    navigateTo: vi.fn(() => Promise.resolve()),
-    redirectTo: vi.fn(() => Promise.resolve()),
-    switchTab: vi.fn(() => Promise.resolve()),
-    navigateBack: vi.fn(() => Promise.resolve()),
-  }
-})
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 
 // Each call waits until the test answers it.
 const { pending, call } = vi.hoisted(() => {
@@ -41,8 +14,6 @@ const { pending, call } = vi.hoisted(() => {
 vi.mock('@/services/api', () => ({ api: { getMineHomeByUserId: call('getMineHomeByUserId'), putUserExitById: call('putUserExitById') } }))
 vi.mock('@/services/apiseller', () => ({ apiseller: { getOrderInfoCountBySellerId: call('getOrderInfoCountBySellerId') } }))
 
-import HomePage from './home-page.vue'
-import MinePage from '../mine/mine-page.vue'
 import { sessionStore } from '@/services/session-store'
 import { navigationUtil } from '@/services/navigation-util'
 
@@ -65,16 +36,34 @@ async function answerHome(userId: string, shopName: string | null) {
   await flushPromises()
 }
 
+const HOME = 'pages/home/home-page'
+const MINE = 'pages/mine/mine-page'
+// what the page on top shows, apart from the tab bar
+const pageOf = (screen: MountedScreen) => {
+  const el = () => screen.el().querySelector('.rt-page__body')!
+  return {
+    text: () => el().textContent ?? '',
+    find: (selector: string) => ({
+      exists: () => el().querySelector(selector) !== null,
+      trigger: async (type: string) => {
+        el().querySelector(selector)!.dispatchEvent(new Event(type, { bubbles: true }))
+        await flushPromises()
+      },
+    }),
+  }
+}
+const sessionOf = (userId: string) => ({ userText: JSON.stringify({ userId }), token: 'token' })
+
 function loginAs(userId: string) {
   const session = sessionStore()
   session.updateLoginedUser(userId ? JSON.stringify({ userId }) : '')
   session.updateAuthToken(userId ? 'token' : '')
 }
 
+// the tabs' chunks load before the clock is faked: a first load inside a test takes real time
+beforeAll(() => Promise.all([import('./home-page.vue'), import('../mine/mine-page.vue')]))
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
-  for (const k of Object.keys(rt.handlers)) delete rt.handlers[k]
   pending.length = 0
 })
 afterEach(() => {
@@ -84,23 +73,22 @@ afterEach(() => {
 
 describe('home tab', () => {
   it("drops the previous seller's records at once and never applies an answer that was meant for them", async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage, { attachTo: document.body })
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     await answerHome('A', 'A的店')
     expect(wrapper.text()).toContain('A的店')
 
     // A pulls down; the answer is still on its way when A logs out and B logs in
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     const late = take('getMineHomeByUserId', 'A')
     loginAs('')
-    rt.fire('show', 'tab')
+    await screen.leaveAndReturn('tab')
     await vi.advanceTimersByTimeAsync(20)
     expect(wrapper.text()).toContain('未登录')
     loginAs('B')
-    rt.fire('show', 'tab')
+    await screen.leaveAndReturn('tab')
     await flushPromises()
     expect(wrapper.find('.tovo-loading').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('A的店')
@@ -116,7 +104,6 @@ describe('home tab', () => {
     await answerHome('B', 'B的店')
     expect(wrapper.text()).toContain('B的店')
     expect(wrapper.text()).not.toContain('A的店')
-    wrapper.unmount()
   })
 })
 
@@ -129,9 +116,8 @@ const malformed: [string, unknown][] = [
 
 describe('home tab: answers of the wrong shape', () => {
   it.each(malformed)('a mine-home result of %s shows the error view, not "店铺未激活"', async (_name, body) => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     take('getMineHomeByUserId', 'A').answer(body)
     await flushPromises()
@@ -141,9 +127,8 @@ describe('home tab: answers of the wrong shape', () => {
   })
 
   it('order counts that are not a list fail the load; a shop of null is a seller without a shop', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     take('getMineHomeByUserId', 'A').answer(mineHome('A的店'))
     await flushPromises()
@@ -151,7 +136,7 @@ describe('home tab: answers of the wrong shape', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('服务器链接错误')
 
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     await answerHome("A", null)
     expect(wrapper.text()).toContain('店铺未激活')
@@ -160,9 +145,8 @@ describe('home tab: answers of the wrong shape', () => {
 
 describe('home tab: the session going while the page lives', () => {
   it('a refusal of the launch refresh before the 20 ms timer: the guest home and its popup, no spinner', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage, { attachTo: document.body })
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     loginAs('')
     await vi.advanceTimersByTimeAsync(20)
     await flushPromises()
@@ -170,13 +154,11 @@ describe('home tab: the session going while the page lives', () => {
     expect(wrapper.text()).toContain('未登录')
     expect(wrapper.find('[data-testid="home-popup"]').exists()).toBe(true)
     expect(pending).toEqual([])
-    wrapper.unmount()
   })
 
   it('a refusal after the load started: the guest home, neither a spinner nor "服务器链接错误"', async () => {
-    loginAs('A')
-    const wrapper = mount(HomePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(HOME, { session: sessionOf('A') })
+    const wrapper = pageOf(screen)
     await vi.advanceTimersByTimeAsync(20)
     const mine = take('getMineHomeByUserId', 'A')
     loginAs('')
@@ -190,17 +172,18 @@ describe('home tab: the session going while the page lives', () => {
 })
 
 describe('mine tab', () => {
+  let screen: MountedScreen
   async function showMine(reason: 'open' | 'tab' | 'back', shopName: string | null) {
-    rt.fire('show', reason)
+    if (reason === 'open') screen = await mountScreen(MINE, { session: sessionOf('C') })
+    else await screen.leaveAndReturn(reason)
     take('getMineHomeByUserId', 'C').answer(mineHome(shopName))
     await flushPromises()
+    return pageOf(screen)
   }
 
   it('sends a seller without a shop to the apply screen when switched to, not when coming back or after a pull-down', async () => {
     const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', null)
+    const wrapper = await showMine('open', null)
     expect(apply).toHaveBeenCalledTimes(1)
     await showMine('back', null)
     expect(apply).toHaveBeenCalledTimes(1)
@@ -208,7 +191,7 @@ describe('mine tab', () => {
     expect(wrapper.find('[data-testid="mine-row-exit"]').exists()).toBe(true)
     expect(wrapper.find('[data-testid="mine-shop-row"]').exists()).toBe(false)
 
-    rt.fire('pullDownRefresh', () => {})
+    await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
     take('getMineHomeByUserId', 'C').answer(mineHome(null))
     await flushPromises()
@@ -223,22 +206,18 @@ describe('mine tab', () => {
 
   it("hides the last seller's rows from a guest who opens the tab after a logout", async () => {
     vi.spyOn(navigationUtil, 'gotoLoginPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', 'C的店')
+    const wrapper = await showMine('open', 'C的店')
     expect(wrapper.text()).toContain('C的店')
     loginAs('')
-    rt.fire('show', 'tab')
-    await flushPromises()
+    await screen.leaveAndReturn('tab')
     expect(navigationUtil.gotoLoginPage).toHaveBeenCalledWith({ returnurl: 'pages/mine/mine-page' })
     expect(wrapper.text()).toBe('')
   })
 
   it.each(malformed)('a mine-home result of %s shows the error view and does not push the shop apply screen', async (_name, body) => {
     const apply = vi.spyOn(navigationUtil, 'gotoSellerShopApplyPage').mockImplementation(() => {})
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    rt.fire('show', 'tab')
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
     take('getMineHomeByUserId', 'C').answer(body)
     await flushPromises()
     expect(apply).not.toHaveBeenCalled()
@@ -246,9 +225,8 @@ describe('mine tab', () => {
   })
 
   it('a refusal of the launch refresh while the load is on its way: the guest state, no spinner', async () => {
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    rt.fire('show', 'open')
+    const screen = await mountScreen(MINE, { session: sessionOf('C') })
+    const wrapper = pageOf(screen)
     const mine = take('getMineHomeByUserId', 'C')
     loginAs('')
     await flushPromises()
@@ -259,9 +237,7 @@ describe('mine tab', () => {
   })
 
   it('sends one logout request however often the row is tapped', async () => {
-    loginAs('C')
-    const wrapper = mount(MinePage)
-    await showMine('open', 'C的店')
+    const wrapper = await showMine('open', 'C的店')
     const exit = wrapper.find('[data-testid="mine-row-exit"]')
     await exit.trigger('click')
     await exit.trigger('click')

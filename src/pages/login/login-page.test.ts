@@ -4,29 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const rt = vi.hoisted(() => {
-  const store = new Map<string, string>()
-  return {
-    store,
-    onLoad: () => {},
-    onReady: () => {},
-    onUnload: () => {},
-    usePageContext: () => null,
-    showToast: vi.fn(),
-    setTabBarItem: vi.fn(),
-    getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 800, statusBarHeight: 0 }),
-    getStorageSync: (k: string) => store.get(k) ?? '',
-    setStorageSync: (k: string, v: string) => void store.set(k, v),
-    removeStorageSync: (k: string) => void store.delete(k),
-    request: vi.fn(() => new Promise(() => {})),
-    getCurrentPages: () => [],
-    navigateTo: vi.fn(() => Promise.resolve()),
-    redirectTo: vi.fn(() => Promise.resolve()),
-    switchTab: vi.fn(() => Promise.resolve()),
-    navigateBack: vi.fn(() => Promise.resolve()),
-  }
-})
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+const rt = testRuntime.module
 
 const { pending, call } = vi.hoisted(() => {
   const pending = [] as { name: string; answer: (a: unknown) => void }[]
@@ -53,7 +34,7 @@ async function fill(wrapper: ReturnType<typeof mount>, prefix: 'login' | 'regist
 }
 
 beforeEach(() => {
-  rt.store.clear()
+  testRuntime.reset({ size: { width: 375, height: 800 } })
   setActivePinia(createPinia())
   pending.length = 0
   rt.showToast.mockClear()

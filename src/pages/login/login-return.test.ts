@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const runtime = vi.hoisted(() => ({
-  redirectTo: vi.fn(async (_url: string) => {}),
-  switchTab: vi.fn(async (_url: string) => {}),
-  navigateTo: vi.fn(async (_url: string) => {}),
-  navigateBack: vi.fn(async () => {}),
-}))
-vi.mock('@/runtime', () => ({
-  ...runtime,
-  getCurrentPages: () => [],
-  showToast: vi.fn(),
-  getStorageSync: () => '',
-  setStorageSync: () => {},
-  removeStorageSync: () => {},
-}))
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
 
+const runtime = testRuntime.module
 import { goReturnUrl, returnTarget, writeSession } from './login-return'
 
 beforeEach(() => vi.clearAllMocks())

@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { attributeEntry } from '@/rules/attributes'
 
-const rt = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  getSystemInfoSync: vi.fn(() => ({ platform: 'android', windowWidth: 375, windowHeight: 700, statusBarHeight: 0 })),
-}))
-vi.mock('@/runtime', () => rt)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+// the window these tests lay out against
+const size = { width: 375, height: 700 }
+const rt = testRuntime.module
+beforeEach(() => testRuntime.reset({ size }))
 
 const sellerMock = vi.hoisted(() => ({ getAttributeListByCategoryId: vi.fn() }))
 vi.mock('@/services/apiseller', () => ({ apiseller: sellerMock }))

@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const runtime = vi.hoisted(() => ({
-  redirectTo: vi.fn(async (_url: string) => {}),
-  navigateTo: vi.fn(async (_url: string) => {}),
-  getSystemInfoSync: () => ({ platform: 'android', windowWidth: 375, windowHeight: 700, statusBarHeight: 0 }),
-}))
-vi.mock('@/runtime', () => runtime)
+vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
+import { testRuntime } from '@/test-support/test-runtime'
+
+// the window these tests lay out against
+const size = { width: 375, height: 700 }
+const runtime = testRuntime.module
+beforeEach(() => testRuntime.reset({ size }))
 
 import SellerProductBrand from './seller-product-brand.vue'
 

@@ -1,0 +1,417 @@
+// The app as a journey sees it: screens by route, the toast with its picture, popups with their
+// open/closed state, form rows, picker wheels, the region chooser, the tab bar; and the means to wait
+// on states instead of time: the page's clock (installed only where a test asserts timing or that
+// nothing more happens), a barrier that every request made so far has been seen, and screenshots that
+// are taken only when asked for (SCREENSHOTS=1).
+import { mkdirSync, readFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { apiPath } from '../../src/rules/api-path.ts'
+
+export const HOME = 'pages/home/home-page'
+export const SCHOOL = 'pages/school/school-page'
+export const MINE = 'pages/mine/mine-page'
+
+/** true when this run should write its screenshots */
+export const shotsWanted = !!process.env.SCREENSHOTS && process.env.SCREENSHOTS !== '0'
+
+
+// ---- the toast ----------------------------------------------------------------------------------
+
+const drawing = (file: string) => /\sd="([^"]+)"/.exec(readFileSync(new URL(`../../src/static/toast/${file}`, import.meta.url), 'utf8'))![1]
+const toastDrawings = { success: drawing('success.svg'), error: drawing('error.svg') }
+
+function dataText(address: string): string {
+  const comma = address.indexOf(',')
+  const body = address.slice(comma + 1)
+  return /;base64$/.test(address.slice(0, comma)) ? Buffer.from(body, 'base64').toString('utf8') : decodeURIComponent(body)
+}
+
+export class Toast {
+  readonly root: Locator
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-rt="toast"]')
+  }
+  /**
+   * Which of the runtime's two packaged pictures shows: "success", "error", "" without a picture, or
+   * "other". Read back through its address (a file or an inlined data address).
+   */
+  async picture(): Promise<string> {
+    const img = this.root.locator('img')
+    if ((await img.count()) === 0) return ''
+    const src = (await img.getAttribute('src')) ?? ''
+    // read outside the page: its policy allows no connection to a data: address
+    const text = src.startsWith('data:') ? dataText(src) : await (await this.page.request.get(new URL(src, this.page.url()).href)).text()
+    if (text.includes(toastDrawings.success)) return 'success'
+    if (text.includes(toastDrawings.error)) return 'error'
+    return 'other'
+  }
+}
+
+// ---- popups -------------------------------------------------------------------------------------
+
+/**
+ * The popup layer open in `scope`. Every layer carries its state (data-state: closed, opening, open,
+ * closing), set as its animation starts and ends.
+ */
+export class Popup {
+  readonly root: Locator
+  readonly content: Locator
+  constructor(readonly scope: Locator) {
+    this.root = scope.locator('.popup-layer[data-state="open"]')
+    this.content = this.root.locator('.popup-layer__content')
+  }
+  /** waits until one popup has finished opening */
+  async opened(): Promise<this> {
+    await expect(this.root).toHaveCount(1)
+    return this
+  }
+  /** waits until every popup of the scope has finished closing */
+  async closed(): Promise<void> {
+    await expect(this.scope.locator('.popup-layer:not([data-state="closed"])')).toHaveCount(0)
+  }
+  getByText(text: string, exact = true): Locator {
+    return this.content.getByText(text, { exact })
+  }
+  async tap(text: string): Promise<void> {
+    await this.getByText(text).click()
+  }
+}
+
+/** The bottom sheet (tovo-popup-bottom), with the same states as the popup layer. */
+export class Sheet {
+  readonly root: Locator
+  constructor(scope: Locator) {
+    this.root = scope.locator('.tovo-popup-bottom')
+  }
+  async opened() {
+    await expect(this.root).toHaveAttribute('data-state', 'open')
+  }
+  async closed() {
+    await expect(this.root).toHaveAttribute('data-state', 'closed')
+  }
+}
+
+// ---- wheels -------------------------------------------------------------------------------------
+
+/** One column of a picker: lines on a wheel under a selection band. */
+export class Wheel {
+  constructor(
+    readonly page: Page,
+    readonly column: Locator,
+  ) {}
+  get selected(): Locator {
+    return this.column.locator('.van-picker-column__item--selected')
+  }
+  option(text: string): Locator {
+    return this.column.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) })
+  }
+  /** waits until the wheel has come to rest with its selected line under the band */
+  async settled(): Promise<void> {
+    await expect
+      .poll(async () => {
+        const [line, wheel] = await Promise.all([this.selected.boundingBox(), this.column.boundingBox()])
+        if (!line || !wheel) return Infinity
+        return Math.abs(line.y + line.height / 2 - (wheel.y + wheel.height / 2))
+      })
+      .toBeLessThan(1)
+  }
+  /** A tap where the line shows; a locator tap would scroll the clipped wheel to reach it. */
+  async tapLine(line: Locator): Promise<void> {
+    const box = (await line.boundingBox())!
+    await this.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  /** taps the line where it shows, or turns the wheel to it when it is out of sight */
+  async tap(text: string): Promise<void> {
+    const [box, wheel] = await Promise.all([this.option(text).boundingBox(), this.column.boundingBox()])
+    if (box && wheel && box.y >= wheel.y && box.y + box.height <= wheel.y + wheel.height + 1) await this.tapLine(this.option(text))
+    else await this.turnTo(text)
+    await expect(this.option(text)).toHaveClass(/van-picker-column__item--selected/)
+  }
+  /** Taps lines a few at a time until `target` is under the band, each tap in sight on the wheel. */
+  async turnTo(target: string): Promise<void> {
+    for (let i = 0; i < 12; i++) {
+      await this.settled()
+      const selected = (await this.selected.innerText()).trim()
+      if (selected === target) return
+      const items = await this.column.locator('.van-picker-column__item').allInnerTexts()
+      const from = items.findIndex((t) => t.trim() === selected)
+      const to = items.findIndex((t) => t.trim() === target)
+      expect(to, `${target} is on the wheel`).toBeGreaterThanOrEqual(0)
+      const step = Math.max(-3, Math.min(3, to - from))
+      const line = this.column.locator('.van-picker-column__item').nth(from + step)
+      const box = (await line.boundingBox())!
+      const wheel = (await this.column.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(wheel.y)
+      expect(box.y + box.height).toBeLessThanOrEqual(wheel.y + wheel.height + 1)
+      await this.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(this.selected).toHaveText(items[from + step])
+    }
+    throw new Error(`the wheel did not reach ${target}`)
+  }
+}
+
+/** The province, city and district chooser on its three wheels. */
+export class RegionChooser {
+  readonly root: Locator
+  constructor(
+    readonly page: Page,
+    scope: Locator,
+  ) {
+    this.root = scope.locator('.tovo-address-simple')
+  }
+  wheel(i: 0 | 1 | 2): Wheel {
+    return new Wheel(this.page, this.root.locator('.van-picker-column').nth(i))
+  }
+  get wheels(): Wheel[] {
+    return [this.wheel(0), this.wheel(1), this.wheel(2)]
+  }
+  /** picks the three in turn, each column waiting for the lines the one before brings */
+  async pick(province: string, city: string, district: string): Promise<void> {
+    await expect(this.wheel(2).column).toBeVisible()
+    await this.wheel(0).tap(province)
+    await expect(this.wheel(1).option(city)).toBeVisible()
+    await this.wheel(1).tap(city)
+    await expect(this.wheel(2).option(district)).toBeVisible()
+    await this.wheel(2).tap(district)
+    for (const w of this.wheels) await w.settled()
+  }
+  async confirm(): Promise<void> {
+    await this.root.getByText('确定', { exact: true }).click()
+  }
+  async cancel(): Promise<void> {
+    await this.root.getByText('取消', { exact: true }).click()
+  }
+}
+
+// ---- screens ------------------------------------------------------------------------------------
+
+/** One row of a form (data-row), within its screen. */
+export class Row {
+  constructor(readonly root: Locator) {}
+  get input(): Locator {
+    return this.root.locator('input')
+  }
+  /** taps a choice of the row by its text */
+  async choose(text: string): Promise<void> {
+    await this.root.getByText(text, { exact: true }).click()
+  }
+}
+
+/** The live page of a route while it is the one showing. */
+export class Screen {
+  readonly root: Locator
+  readonly body: Locator
+  constructor(
+    readonly page: Page,
+    readonly route: string,
+  ) {
+    this.root = page.locator(`.rt-page[data-route="${route}"]:visible`)
+    this.body = this.root.locator('.rt-page__body')
+  }
+  row(name: string): Row {
+    return new Row(this.root.locator(`[data-row="${name}"]`))
+  }
+  popup(): Popup {
+    return new Popup(this.root)
+  }
+  regionChooser(): RegionChooser {
+    return new RegionChooser(this.page, this.root)
+  }
+  getByText(text: string | RegExp, exact?: boolean): Locator {
+    return this.root.getByText(text, { exact })
+  }
+  getByTestId(id: string): Locator {
+    return this.root.getByTestId(id)
+  }
+  getByRole(...args: Parameters<Locator['getByRole']>): Locator {
+    return this.root.getByRole(...args)
+  }
+  locator(selector: string): Locator {
+    return this.root.locator(selector)
+  }
+  async scrollTo(top: number): Promise<void> {
+    await this.body.evaluate((el, t) => (el.scrollTop = t), top)
+  }
+  async scrollToEnd(): Promise<void> {
+    await this.body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+  /** A finger pulls the page down past the refresh distance and lets go. */
+  async pullDown(track = '.rt-pull > .rt-pull__track', head = '.rt-pull__head'): Promise<void> {
+    // a pull while the last refresh still shows its result is ignored, as on a phone
+    await expect(this.root.locator(`${track} > ${head}`)).toHaveText('')
+    await this.page.evaluate(
+      ([r, t]) => {
+        const el = document.querySelector(`.rt-page[data-route="${r}"] ${t}`)!
+        const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true, cancelable: true }))
+        for (let y = 210; y <= 420; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
+      },
+      [this.route, track] as const,
+    )
+  }
+}
+
+// ---- the app ------------------------------------------------------------------------------------
+
+type Point = { x: number; y: number }
+export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+
+export class App {
+  readonly toast: Toast
+  private clockInstalled = false
+  constructor(readonly page: Page) {
+    this.toast = new Toast(page)
+  }
+
+  screen(route: string): Screen {
+    return new Screen(this.page, route)
+  }
+  tab(index: number): Locator {
+    return this.page.locator('.rt-tabbar__item').nth(index)
+  }
+  /** the runtime's loading indicator */
+  get loading(): Locator {
+    return this.page.locator('[data-rt="loading"]')
+  }
+
+  // ---- time ----
+
+  /**
+   * Installs the page's clock; call before the page loads. Time still flows, but each app timer
+   * (delays, countdowns, request time-outs) runs through it, so the test can move it on.
+   */
+  async installClock(): Promise<void> {
+    await this.page.clock.install()
+    this.clockInstalled = true
+  }
+  /** Holds time: from here on no app timer fires until the test moves the clock. */
+  async holdClock(): Promise<void> {
+    this.needClock()
+    const now = await this.page.evaluate(() => Date.now())
+    // pauseAt pauses first, then moves to the time; on a slow run the time may have passed already,
+    // and the clock is then held where it stands
+    await this.page.clock.pauseAt(now + 100).catch((e: Error) => {
+      if (!/past/.test(e.message)) throw e
+    })
+  }
+  /** fires every app timer due in the next `ms`, in order */
+  async advance(ms: number): Promise<void> {
+    this.needClock()
+    await this.page.clock.runFor(ms)
+  }
+  async releaseClock(): Promise<void> {
+    this.needClock()
+    await this.page.clock.resume()
+  }
+  private needClock() {
+    if (!this.clockInstalled) throw new Error('install the clock first (app.installClock) in a test that asserts timing')
+  }
+
+  /**
+   * Resolves once every request the page made before this call has been reported to the test: the
+   * page fetches a marker, and request events arrive in order.
+   */
+  async requestsSeen(): Promise<void> {
+    const marker = `/__seen/${Math.random().toString(36).slice(2)}`
+    const seen = this.page.waitForRequest((r) => r.url().endsWith(marker))
+    await this.page.evaluate((m) => void fetch(m).catch(() => {}), marker)
+    await seen
+  }
+
+  /**
+   * Lets `ms` of app time pass, running every timer due in it, and waits for the requests made in it
+   * to be seen; what a test asserts next is what the app did in that time, on any machine.
+   */
+  async letTimePass(ms: number): Promise<void> {
+    await this.advance(ms)
+    await this.requestsSeen()
+  }
+
+  // ---- network ----
+
+  /** Counts the API calls of one function the app makes from now on. */
+  countCalls(name: string): string[] {
+    const calls: string[] = []
+    const path = apiPath(name)
+    this.page.on('request', (r) => {
+      if (new URL(r.url()).pathname === path) calls.push(r.url())
+    })
+    return calls
+  }
+
+  /** Holds every answer of one function until `release` is called. */
+  async holdCalls(name: string): Promise<() => void> {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await this.page.route(`**${apiPath(name)}?**`, async (route) => {
+      await held
+      await route.continue().catch(() => {})
+    })
+    return release
+  }
+
+  // ---- the seller's hands ----
+
+  /** Logs in through the login screen that is open. */
+  async loginOnScreen(mobile: string, password = 'demo1234'): Promise<void> {
+    const page = this.page
+    await expect(page.getByTestId('login-mobile')).toBeVisible()
+    await page.getByTestId('login-mobile').fill(mobile)
+    await page.getByTestId('login-password').fill(password)
+    await page.getByTestId('agreement-tick').click()
+    await page.getByTestId('login-submit').click()
+  }
+
+  /**
+   * A finger holds `from` until the drag grid takes it (it shows the floating tile), moves to `to`
+   * and lets go; `onHold` runs while the finger is still down over `to`.
+   */
+  async touchDrag(grid: Locator, from: Point, to: Point, onHold?: () => Promise<void>): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page)
+    const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+    await expect(grid.locator('.dragable-list__float')).toBeVisible()
+    const steps = 8
+    for (let i = 1; i <= steps; i++) {
+      const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) })
+    }
+    if (onHold) await onHold()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(grid.locator('.dragable-list__float')).toHaveCount(0)
+  }
+
+  // ---- pictures ----
+
+  /** Waits until nothing slides or fades any more; spinners and other endless animations go on. */
+  async still(): Promise<void> {
+    const page = this.page
+    // a transition begins a frame or two after the change that starts it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const moving = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
+    await expect.poll(moving).toBe(0)
+  }
+
+  /**
+   * A screenshot, when this run asks for them (SCREENSHOTS=1), under .tmp/shots or `folder`. It waits
+   * for every popup, sheet and wheel to come to rest, and with `networkIdle` for the network to go
+   * quiet (not while the test holds a request). Time must flow: release a held clock first.
+   */
+  async shot(name: string, options: { folder?: string; fullPage?: boolean; networkIdle?: boolean } = {}): Promise<void> {
+    if (!shotsWanted) return
+    const page = this.page
+    if (options.networkIdle) await page.waitForLoadState('networkidle')
+    await expect(page.locator('.popup-layer[data-state="opening"], .popup-layer[data-state="closing"]')).toHaveCount(0)
+    await expect(page.locator('.tovo-popup-bottom[data-state="opening"], .tovo-popup-bottom[data-state="closing"]')).toHaveCount(0)
+    await this.still()
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    const path = `${options.folder ?? '.tmp/shots'}/${name}.png`
+    mkdirSync(dirname(path), { recursive: true })
+    await page.screenshot({ path, fullPage: options.fullPage })
+  }
+}
