@@ -93,12 +93,18 @@ export default tseslint.config(
   {
     // Tests mount small components of their own, mock with loose types, and Playwright reads a
     // fixture's first parameter as a pattern, `{}` when it uses no other fixture.
-    files: ['**/*.test.ts', 'tests/**/*.ts'],
+    files: ['**/*.test.ts', 'tests/**/*.ts', 'src/test-support/**/*.ts'],
     rules: {
       'vue/one-component-per-file': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty-pattern': 'off',
     },
+  },
+  {
+    // The brand form's rows are the screen's own, split out: they edit the form and the category
+    // list the screen owns in place, never replace them.
+    files: ['src/pages/mine/brand/baseinfo/brand-form-rows.vue'],
+    rules: { 'vue/no-mutating-props': ['error', { shallowOnly: true }] },
   },
   prettier,
 )
