@@ -8,12 +8,16 @@
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
-  } catch {}
+  } catch {
+    // a browser without this entry type reports no paint
+  }
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) b.shifts.push([e.startTime, e.value])
     }).observe({ type: 'layout-shift', buffered: true })
-  } catch {}
+  } catch {
+    // nor shifts
+  }
 
   // Cumulative layout shift as browsers report it: the largest session window (gaps under 1 s, at most 5 s long).
   b.cls = () => {

@@ -220,7 +220,7 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   return figures
 }
 
-async function memoryFigures(browser: Browser, standin: Standin, notes: Notes): Promise<Figure[]> {
+async function memoryFigures(browser: Browser, standin: Standin): Promise<Figure[]> {
   say(`memory: ${WARMUP_ROUNDS} + ${MEMORY_ROUNDS} rounds of the publish form and back`)
   const names = {
     before: `JS heap after GC, seller home after ${WARMUP_ROUNDS} warm-up rounds`,
@@ -345,7 +345,7 @@ async function main(): Promise<number> {
       ...cold.figures,
       ...(await screenFigures(browser, standin)),
       ...(await inputFigures(browser, standin)),
-      ...(await memoryFigures(browser, standin, notes)),
+      ...(await memoryFigures(browser, standin)),
       ...(args.url ? await siteFigures(browser, args.url) : []),
     ]
     const seconds = (Date.now() - startedAt.getTime()) / 1000

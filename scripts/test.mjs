@@ -1,4 +1,4 @@
-// The one test command: type check, unit and component tests, production build, browser journeys.
+// The one test command: lint and formatting, type check, unit and component tests, production build, browser journeys.
 // Ends with a single line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -29,6 +29,10 @@ function readJson(file) {
   }
 }
 
+// a warning fails the step too: nobody reads warnings in a passing run
+step('lint', 'npx', ['eslint', '--max-warnings=0', '.'])
+// the cache is keyed on each file's content, Prettier's version and its options
+step('formatting', 'npx', ['prettier', '--check', '--cache', '--cache-location', `${tmp}/prettier-cache`, '.'])
 // Build mode: the rules layer is a project of its own that the app and the stand-in reference.
 step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
 

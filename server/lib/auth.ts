@@ -3,7 +3,6 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Store, UserRecord } from '../store/index.ts'
 import { tokenLive } from '../rules/sessions.ts'
-import { sameId } from '../../src/rules/ids.ts'
 
 const scheme = 'BasicAuth'
 

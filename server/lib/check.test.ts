@@ -13,6 +13,9 @@ describe('control characters', () => {
     ['an escape', 'a\u001b[31m', true, true],
     ['DEL', 'a\u007f', true, true],
     ['a C1 control', 'a\u0085b', true, true],
+    ['the last C1 control', 'a\u009fb', true, true],
+    ['a vertical tab', 'a\u000bb', true, true],
+    ['a no-break space', 'a\u00a0b', false, false],
     ['a full-width blank', 'a\u3000b', false, false],
   ])('%s', (_, text, inLine, inBox) => {
     expect(hasControlChars(text)).toBe(inLine)

@@ -24,8 +24,8 @@ export function check(condition: unknown, code?: number, status?: number): asser
 }
 
 // C0 and C1 controls and DEL; a multi-line box keeps its line breaks and tabs.
-const controlChars = /[\u0000-\u001f\u007f-\u009f]/
-const controlCharsButLines = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/
+const controlChars = /\p{Cc}/u
+const controlCharsButLines = /[^\P{Cc}\t\n\r]/u
 
 /** True when `text` holds a control character that a text of its kind may not. */
 export function hasControlChars(text: string, multiLine = false): boolean {

@@ -1,4 +1,3 @@
-/// <reference path="./globals.d.ts" />
 // The shared services every screen and component reaches by name ($store, $api, ...). Script code
 // imports the modules themselves; these are for templates.
 import type { App } from 'vue'

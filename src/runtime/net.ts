@@ -6,7 +6,7 @@ export const DEFAULT_TIMEOUT = 60000
 
 function formEncode(data: Record<string, unknown>): string {
   const p = new URLSearchParams()
-  for (const k of Object.keys(data)) if (data[k] != null) p.append(k, String(data[k]))
+  for (const k of Object.keys(data)) if (data[k] !== undefined && data[k] !== null) p.append(k, String(data[k]))
   return p.toString()
 }
 

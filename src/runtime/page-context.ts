@@ -132,6 +132,7 @@ export class Page implements PageContext {
     const set = this.handlers.get(name)
     if (!set) return
     const prev = active
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- not an alias: the page whose event runs, for currentPage()
     active = this
     try {
       for (const fn of [...set]) {

@@ -52,7 +52,7 @@ export function createUpdater(deps: UpdaterDeps) {
     if (!subtle || !deps.publicKey) throw new PackageInstallError('verify', 'no way to verify the package')
     const bytes = new Uint8Array(await file.arrayBuffer())
     const sig = new Uint8Array(await signature.arrayBuffer())
-    let ok = false
+    let ok: boolean
     try {
       const key = await subtle.importKey('spki', base64Bytes(deps.publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
       ok = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, sig, bytes)

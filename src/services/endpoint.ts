@@ -2,7 +2,7 @@ import type { Http } from './http'
 import { apiPath } from '@/rules/api-path'
 
 /** Optional when the record has no required key, so `api.getCountryList()` reads naturally. */
-export type Call<Req, Res> = ({} extends Req ? (data?: Req) => Promise<Res> : (data: Req) => Promise<Res>)
+export type Call<Req, Res> = (Record<never, never> extends Req ? (data?: Req) => Promise<Res> : (data: Req) => Promise<Res>)
 
 /**
  * A server call named by the API's rule: the verb prefix picks the helper (every write is a

@@ -27,6 +27,7 @@ export function richTextAddress(raw: string | null | undefined, imageHost: strin
   // doing the same first keeps "java\tscript:" from passing as a relative path.
   const text = String(raw ?? '')
     .replace(/[\t\n\r]/g, '')
+    // eslint-disable-next-line no-control-regex -- the controls are what is stripped
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
   if (!text) return null
   let url: URL

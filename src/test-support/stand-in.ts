@@ -52,7 +52,7 @@ export function injectFetch(app: FastifyInstance): Fetch {
       const m = await multipart(body)
       payload = m.body
       headers['content-type'] = m.type
-    } else if (body != null) throw new Error('the in-process transport sends text and forms only')
+    } else if (body !== undefined && body !== null) throw new Error('the in-process transport sends text and forms only')
     const signal = init.signal
     if (signal?.aborted) throw signal.reason ?? new Error('aborted')
     const answer = app.inject({ method: (init.method ?? 'GET') as 'GET', url: url.pathname + url.search, headers, payload })

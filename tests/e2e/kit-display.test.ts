@@ -64,7 +64,7 @@ test('every glyph draws from the icon font', async ({ page }) => {
   expect(family).toContain('app-iconfont')
 })
 
-test('the display components show their states and Chinese texts', async ({ page }, testInfo) => {
+test('the display components show their states and Chinese texts', async ({ page }) => {
   const display = page.locator('[data-kit-section="display"]')
   for (const text of ['数据为空', '服务器链接错误', '没有更多了', '加载中 ...', '店铺信息', '收藏', '已收藏', '包邮', '新品', '99+', '推广中']) {
     await expect(display.getByText(text, { exact: true }).first()).toBeVisible()

@@ -1,5 +1,6 @@
 // Rules of the three linked region wheels: reading the lists, clamping and relinking the
 // indexes, the choice record, and finding a stored region again.
+import { sameId } from '@/rules/ids'
 
 export interface RegionEntry {
   label: string
@@ -110,8 +111,10 @@ export function queryRegionIndex(
   const index: RegionIndexes = [-1, -1, -1]
   const data: RegionQuery['data'] = {}
   if (!lists) return { index, data }
-  // Loose on purpose: stored codes may come back as numbers or texts.
-  const find = (list: RegionEntry[], wanted: unknown) => list.findIndex((e) => e != null && e[key] == wanted)
+  // Stored codes may come back as numbers or texts: codes compare as ids, names as they are.
+  const same = (e: RegionEntry | null | undefined, wanted: unknown) =>
+    !!e && (key === 'value' ? sameId(e.value, wanted) : e[key] === wanted)
+  const find = (list: RegionEntry[], wanted: unknown) => list.findIndex((e) => same(e, wanted))
   const p = find(lists.provinces, values[0])
   if (p < 0) return { index, data }
   index[0] = p

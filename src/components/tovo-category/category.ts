@@ -1,7 +1,7 @@
 // The category chooser's rules, kept apart from its view: taps down the levels, answers that
 // fill a level, and the checks of "确认".
 import type { categoryItem } from '@/rules/catalog'
-import { isChoice } from '@/rules/choice'
+import { isChoice, sameNumber } from '@/rules/choice'
 
 export const maxDepth = 5
 export const pathSeparator = '|'
@@ -67,7 +67,7 @@ export function applyCategoryAnswer(state: CategoryState, request: LevelRequest,
   if (request.ticket !== state.ticket) return false
   const level = state.levels[request.level - 1]
   const body = answer as { bizCode?: unknown; result?: unknown } | null | undefined
-  if (body && typeof body === 'object' && body.bizCode == 0 && Array.isArray(body.result)) {
+  if (body && typeof body === 'object' && sameNumber(body.bizCode, 0) && Array.isArray(body.result)) {
     level.list = body.result as categoryItem[]
     level.status = 'loaded'
   } else {

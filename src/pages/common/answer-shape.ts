@@ -8,7 +8,7 @@ export type Shape<T> = (value: unknown) => value is T
 
 export type ShapeOf<S> = S extends Shape<infer T> ? T : never
 
-export const isRecord = (value: unknown): value is Record<string, any> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Whatever came: for calls of which the screen reads `bizCode` alone. */
@@ -23,17 +23,17 @@ export const filledText: Shape<string> = (value): value is string => typeof valu
  * A record; with `fields`, each named field must pass its own check (a missing field is undefined).
  * Without fields, `T` names the record the screen reads; its further fields are the server's.
  */
-export function record<T extends object = Record<string, any>>(): Shape<T>
+export function record<T extends object = Record<string, unknown>>(): Shape<T>
 export function record<F extends Record<string, Shape<unknown>>>(
   fields: F,
-): Shape<{ [K in keyof F]: ShapeOf<F[K]> } & Record<string, any>>
-export function record(fields: Record<string, Shape<unknown>> = {}): Shape<Record<string, any>> {
-  return (value): value is Record<string, any> =>
+): Shape<{ [K in keyof F]: ShapeOf<F[K]> } & Record<string, unknown>>
+export function record(fields: Record<string, Shape<unknown>> = {}): Shape<Record<string, unknown>> {
+  return (value): value is Record<string, unknown> =>
     isRecord(value) && Object.entries(fields).every(([key, check]) => check(value[key]))
 }
 
 /** A list; with `item`, every entry must pass it. */
-export function list<T = any>(item?: Shape<T>): Shape<T[]> {
+export function list<T = unknown>(item?: Shape<T>): Shape<T[]> {
   return (value): value is T[] => Array.isArray(value) && (!item || value.every((entry) => item(entry)))
 }
 

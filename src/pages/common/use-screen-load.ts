@@ -155,7 +155,7 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
   function onShown(reason: ShowReason) {
     followSession()
     if (!seller) {
-      load(reason)
+      void load(reason)
       return
     }
     if (sessionUserId() === nilGuid) {
@@ -163,7 +163,7 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
       return
     }
     seller.onSeller?.(reason)
-    load(reason)
+    void load(reason)
   }
 
   if (seller && session) {
@@ -184,7 +184,7 @@ export function useScreenLoad<const S extends readonly LoadStep[]>(options: Scre
     onPullDownRefresh((done) => {
       setTimeout(() => {
         done()
-        if (alive) load('reload')
+        if (alive) void load('reload')
       }, 1000)
     })
   }

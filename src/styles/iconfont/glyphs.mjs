@@ -1,5 +1,5 @@
 // The app's icon glyphs: code point, name, drawing. Drawn for this app on a 1024 square.
-import { arc, band, circle, cross, heart, poly, rect, ring, rrect, rrectOutline, seg, shield, star, stroke } from './shapes.mjs'
+import { arc, band, circle, heart, poly, rect, ring, rrect, rrectOutline, seg, shield, star, stroke } from './shapes.mjs'
 
 const W = 80 // usual stroke width
 

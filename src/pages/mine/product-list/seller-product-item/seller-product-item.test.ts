@@ -68,7 +68,7 @@ function product(over: Partial<productInfo> = {}): productInfo {
   }
 }
 
-let wrappers: VueWrapper[] = []
+const wrappers: VueWrapper[] = []
 function card(over: Partial<productInfo> = {}, currentIndex = 0) {
   const deleted: unknown[][] = []
   const w = mount(sellerProductItem, {

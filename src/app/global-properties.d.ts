@@ -1,3 +1,5 @@
+// Types of the app-wide properties globals.ts installs for templates. Named apart from globals.ts:
+// a .d.ts beside a .ts of the same name is left out of the project.
 import type { SessionStore } from '@/services/session-store'
 import type { globalData } from '@/services/global-data'
 import type { deviceInfo } from '@/services/device-info'
