@@ -331,4 +331,11 @@ test('the brand screens at 320 x 568', async ({ page, app, loginAs }) => {
     expect(box.x + box.width).toBeLessThanOrEqual(320)
     expect(box.width).toBeGreaterThan(100)
   }
+  // the small category button keeps its text on one line
+  const lines = await app.screen(EDIT).getByText('每次添加1个类目，最多可加10个', true).evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
 })
