@@ -56,6 +56,23 @@ async function fresh() {
   return { token, userId, form }
 }
 
+describe('the shop record', () => {
+  // the record as the shop pages read it, and nothing beside: the brand flag of the mine-home
+  // summary stays in that summary
+  const fields = [
+    'userId', 'shopId', 'shopTypeName', 'shopName', 'intro', 'shopLogo', 'categoryIdPath', 'categoryNamePath',
+    'categoryIdPathAll', 'categoryNamePathAll', 'companyName', 'companyPhone', 'province', 'city', 'district', 'address',
+    'areaCode', 'licenseNumber', 'licenseEndTime', 'licensePic', 'legalerRealName', 'legalerMobile', 'realName',
+    'userMobile', 'userEmal', 'identityFrontPic', 'identityBackPic', 'shopDeliveryLimit', 'shopDeliveryCity',
+    'isShopFreeReturn', 'isShop7daysRreturn', 'bgSystemImage', 'bgUploadImage', 'auditStatus', 'isZiying',
+    'isDepositCategory', 'isDepositQuality', 'isCertifiedFactory', 'factoryPhoto', 'qualityPhoto', 'isDailygoodShop',
+    'dailygoodShopEndTime', 'currentServerTime',
+  ]
+  it.each(['13800000011', '13800000013'])('of %s holds the shop fields and no others', async (mobile) => {
+    expect(Object.keys(await shopOf(await tokenOf(mobile))).sort()).toEqual([...fields].sort())
+  })
+})
+
 describe('the shop name check', () => {
   it.each([
     ['a free name', '13800000011', '栎桥新开小店', 0],

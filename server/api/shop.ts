@@ -21,7 +21,7 @@ import { categoryItem } from './catalog.ts'
 import { domesticOrigin } from './products.ts'
 
 export function shopInfo(shop: ShopRecord, now: string): ShopInfo {
-  const { createTime: _created, ...record } = shop
+  const { createTime: _created, isCertifiedBrand: _brand, ...record } = shop
   return { ...record, currentServerTime: now }
 }
 

@@ -27,6 +27,8 @@ export interface UserRecord {
 /** The seller's shop; a seller has at most one. Its answer adds the server's time. */
 export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
   createTime: string
+  /** a brand of the shop is certified: only the mine-home summary reports it */
+  isCertifiedBrand: number
 }
 
 /** How a seeded picture is drawn: the image host draws it on first use and keeps it for the process. */

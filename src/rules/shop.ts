@@ -44,7 +44,6 @@ export interface shopInfo {
   isZiying: number
   isDepositCategory: number
   isDepositQuality: number
-  isCertifiedBrand: number
   isCertifiedFactory: number
   /** JSON text of a list of stored names; the empty text when there is none */
   factoryPhoto: string

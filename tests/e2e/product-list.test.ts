@@ -119,11 +119,22 @@ test('pulling down reloads the list with what the marketplace now holds', async 
   await expect(cards(page)).toHaveCount(10)
 })
 
-test('a card’s photo opens the product as buyers see it, a setting its page, each with the productid', async ({ page, loginAs }) => {
+test('a card’s photo opens the product as buyers see it, a setting its page, each with the productid', async ({ page, app, loginAs }) => {
   await loginAs(page, seller)
+  const calls = app.countCalls('getProductListBySellerId')
   await openFromHome(page)
   const c = card(page, productIds.paused)
   await c.getByRole('button', { name: /^查看商品：/ }).click()
+  await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
+  await page.goBack()
+  await expect(list(page).root).toBeVisible()
+  // the round label stands 30 units out from the photo's corner, and a tap on it where it leaves
+  // the photo opens the product too
+  const photo = (await c.locator('.seller-product-item__photo').boundingBox())!
+  const label = c.getByTestId('corner-label')
+  const out = await label.evaluate((el) => [(el as HTMLElement).offsetTop, el.parentElement!.clientWidth - (el as HTMLElement).offsetLeft - (el as HTMLElement).offsetWidth])
+  expect(out).toEqual([-15, -15])
+  await page.mouse.click(photo.x + photo.width + 8, photo.y + 10)
   await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
   await page.goBack()
   await expect(list(page).root).toBeVisible()
@@ -139,6 +150,8 @@ test('a card’s photo opens the product as buyers see it, a setting its page, e
   }
   // coming back fetched nothing: the same cards
   await expect(cards(page)).toHaveCount(10)
+  await app.requestsSeen()
+  expect(calls).toHaveLength(1)
 })
 
 test('deleting a product after the confirmation removes its card and the product', async ({ page, app, standin, loginAs }) => {

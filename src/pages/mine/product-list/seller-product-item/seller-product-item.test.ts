@@ -173,10 +173,14 @@ describe('the rows of discounts and marks', () => {
   it.each([
     [0, '否', false],
     [2, '是', true],
-  ])('a red packet of %d reads %s', (amount, tag, note) => {
-    const r = row(card({ hongbaoRangliPrice: amount }).w, 'rangli')
-    expect(r.text()).toContain(tag)
-    expect(r.text().includes(`已让利${amount}元`)).toBe(note)
+    // not 0, so "是", but no discount given: no amount line
+    [-1, '是', false],
+    [undefined, '是', false],
+  ])('a red packet of %s reads %s', (amount, tag, note) => {
+    const r = row(card({ hongbaoRangliPrice: amount as number }).w, 'rangli')
+    expect(r.get('.tovo-tag').text()).toBe(tag)
+    expect(r.text().includes('已让利')).toBe(note)
+    if (note) expect(r.text()).toContain(`已让利${amount}元`)
   })
 
   it('shows the region beside the specialty tag, two hyphens for a product from abroad', () => {
@@ -220,6 +224,12 @@ describe('the ways out of the card', () => {
     expect(control).toHaveLength(1)
     await control[0].trigger('click')
     expect(nav[fn]).toHaveBeenCalledExactlyOnceWith({ productid: product().productId })
+  })
+
+  it('opens the product as buyers see it from the corner label over the photo', async () => {
+    const { w } = card()
+    await w.get('[data-testid="corner-label"]').trigger('click')
+    expect(nav.gotoProductDetailPage).toHaveBeenCalledExactlyOnceWith({ productid: product().productId })
   })
 
   it('opens the product as buyers see it from its name too', async () => {
