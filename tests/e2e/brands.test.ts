@@ -321,6 +321,9 @@ test('the brand screens at 320 x 568', async ({ page, app, loginAs }) => {
   await page.setViewportSize({ width: 320, height: 568 })
   await loginAs(page, seller)
   await openList(page, app)
+  // the grey page starts under the header, the notice inside it
+  const [pageTop, noticeTop] = await app.screen(LIST).locator('.seller-brand-page__notice').evaluate((el) => [el.parentElement!.getBoundingClientRect().top, el.getBoundingClientRect().top])
+  expect(noticeTop - pageTop).toBeGreaterThan(5)
   await app.shot('brands-list-320')
   await page.goto(`/#/${EDIT}?brandid=${morimei}`)
   await expect(app.screen(EDIT).row('cnname').input).toHaveValue('森茗')
@@ -331,4 +334,11 @@ test('the brand screens at 320 x 568', async ({ page, app, loginAs }) => {
     expect(box.x + box.width).toBeLessThanOrEqual(320)
     expect(box.width).toBeGreaterThan(100)
   }
+  // the small category button keeps its text on one line
+  const lines = await app.screen(EDIT).getByText('每次添加1个类目，最多可加10个', true).evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
 })
