@@ -98,7 +98,10 @@ export async function coldStart(
       r.at,
     )
     await settle(bp.page)
-    const { lcp, cls } = await bp.page.evaluate(() => ({ lcp: (window as unknown as W).__bench.lcp, cls: (window as unknown as W).__bench.cls() }))
+    const { lcp, cls } = await bp.page.evaluate(() => ({
+      lcp: (window as unknown as W).__bench.lcp,
+      cls: (window as unknown as W).__bench.cls(),
+    }))
     return { shownMs: r.at, lcpMs: lcp, cls, loaded: loaded.map((p) => p.replace(/^\//, '')), transferred: transfer.total() }
   } finally {
     await bp.close()
@@ -110,7 +113,10 @@ export async function coldStart(
  * as a missing screen, never timed.
  */
 export async function tapToShown(page: Page, tap: () => Promise<void>, target: string, route: string): Promise<number> {
-  await page.evaluate(([s, t]) => (window as unknown as W).__bench.armTapToShown(s, t), [{ target, missing: sel.placeholder(route) }, shownWithin] as const)
+  await page.evaluate(([s, t]) => (window as unknown as W).__bench.armTapToShown(s, t), [
+    { target, missing: sel.placeholder(route) },
+    shownWithin,
+  ] as const)
   await tap()
   const r = await page.evaluate(() => (window as unknown as W).__bench.pending)
   if (!r) throw new NotMeasured(`${route} did not show within ${shownWithin / 1000} s`)
@@ -162,7 +168,8 @@ export async function sellerHome(browser: Browser, origin: string, conditions: C
   try {
     await bp.page.goto(`${origin}/#/${routes.home}`)
     const shown = await waitShown(bp.page, { counts: sel.orderCounts, failure: sel.homeError })
-    if (shown !== 'counts') throw new NotMeasured(shown ? 'the seller home showed its error view' : 'the seller home did not show its counts')
+    if (shown !== 'counts')
+      throw new NotMeasured(shown ? 'the seller home showed its error view' : 'the seller home did not show its counts')
     await settle(bp.page, 3_000)
     return bp
   } catch (e) {

@@ -82,7 +82,8 @@ export async function openPage(browser: Browser, conditions: Conditions, setup: 
   }
   if (watch) {
     await context.addInitScript(
-      ([selectors, timeout]) => (window as unknown as { __bench: { watch(s: unknown, t: number): void } }).__bench.watch(selectors, timeout),
+      ([selectors, timeout]) =>
+        (window as unknown as { __bench: { watch(s: unknown, t: number): void } }).__bench.watch(selectors, timeout),
       [watch, setup.watchTimeoutMs ?? 20_000] as const,
     )
   }

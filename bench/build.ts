@@ -69,7 +69,11 @@ export function readBuild(outDir: string, root: string): BuildFacts {
  * Each app screen's own chunk (its JS and the CSS split with it), from the build manifest; a screen
  * of `sources` the manifest does not name as a chunk of its own was bundled into the entry chunk.
  */
-export function screenChunks(manifest: Record<string, ManifestEntry>, files: Map<string, BuiltFile>, sources: readonly string[] = []): ScreenChunk[] {
+export function screenChunks(
+  manifest: Record<string, ManifestEntry>,
+  files: Map<string, BuiltFile>,
+  sources: readonly string[] = [],
+): ScreenChunk[] {
   const size = (p: string) => files.get(p)?.gzip ?? 0
   const isScreen = (src: string) => /^src\/pages\/.+-page\.vue$/.test(src)
   const route = (src: string) => src.replace(/^src\//, '').replace(/\.vue$/, '')

@@ -1,13 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { heapKinds } from './heap.ts'
 
-const types = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']
+const types = [
+  'hidden',
+  'array',
+  'string',
+  'object',
+  'code',
+  'closure',
+  'regexp',
+  'number',
+  'native',
+  'synthetic',
+  'concatenated string',
+  'sliced string',
+  'symbol',
+  'bigint',
+  'object shape',
+]
 const t = (name: string) => types.indexOf(name)
 
 describe('heapKinds', () => {
   it('sums self sizes by kind, whatever the order of the node fields', () => {
     const snap = {
-      snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size', 'edge_count', 'detachedness'], node_types: [types, 'string', 'number', 'number', 'number', 'number'] } },
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size', 'edge_count', 'detachedness'],
+          node_types: [types, 'string', 'number', 'number', 'number', 'number'],
+        },
+      },
       // prettier-ignore
       nodes: [
         t('synthetic'), 0, 1, 0, 3, 0,

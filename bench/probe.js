@@ -1,6 +1,6 @@
 // Added to every page the bench opens, before the page's own scripts: paint and shift observers, and
 // waits that end after the frame that shows a change has been drawn.
-(() => {
+;(() => {
   if (window.__bench) return
   const b = (window.__bench = { lcp: null, shifts: [] })
 

@@ -34,7 +34,10 @@ export const publish = {
   /** The region chooser of "国内", open with its three wheels filled. */
   async openWheel(page: Page): Promise<void> {
     await page.locator(onForm('[data-row="origin"] .choice-mark')).filter({ hasText: '国内' }).tap()
-    const shown = await waitShown(page, { wheel: `${wheel} .van-picker-column:nth-child(3) .van-picker-column__item`, error: onForm('.tovo-address-simple__error') })
+    const shown = await waitShown(page, {
+      wheel: `${wheel} .van-picker-column:nth-child(3) .van-picker-column__item`,
+      error: onForm('.tovo-address-simple__error'),
+    })
     if (shown !== 'wheel') throw new NotMeasured(shown ? 'the region chooser could not load its lists' : 'the region chooser did not show')
     // the popup's opening transition
     await page.waitForTimeout(500)
@@ -42,7 +45,8 @@ export const publish = {
 
   /** Taps on options next to the chosen ones: provinces, then cities, each one turning the wheel. */
   wheelOptions(page: Page): { tap(): Promise<void> }[] {
-    const option = (column: number, index: number) => page.locator(`${wheel} .van-picker-column`).nth(column).locator('.van-picker-column__item').nth(index)
+    const option = (column: number, index: number) =>
+      page.locator(`${wheel} .van-picker-column`).nth(column).locator('.van-picker-column__item').nth(index)
     const taps: [number, number][] = [
       [0, 1],
       [0, 2],

@@ -56,14 +56,35 @@ const budgets: Record<string, Budget> = {
 
 const say = (line: string) => process.stderr.write(`bench: ${line}\n`)
 
-const reasonOf = (e: unknown) => (e instanceof NotMeasured ? e.message : `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
+const reasonOf = (e: unknown) =>
+  e instanceof NotMeasured ? e.message : `failed: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`
 
-const missing = (name: string, unit: Unit, reason: string, budget?: Budget): Figure => ({ name, unit, budget, measured: { kind: 'missing', reason } })
-const single = (name: string, unit: Unit, value: number, budget?: Budget): Figure => ({ name, unit, budget, measured: { kind: 'value', value } })
-const ofRuns = (name: string, unit: Unit, samples: number[], budget?: Budget): Figure => ({ name, unit, budget, measured: { kind: 'runs', summary: summarize(samples) } })
+const missing = (name: string, unit: Unit, reason: string, budget?: Budget): Figure => ({
+  name,
+  unit,
+  budget,
+  measured: { kind: 'missing', reason },
+})
+const single = (name: string, unit: Unit, value: number, budget?: Budget): Figure => ({
+  name,
+  unit,
+  budget,
+  measured: { kind: 'value', value },
+})
+const ofRuns = (name: string, unit: Unit, samples: number[], budget?: Budget): Figure => ({
+  name,
+  unit,
+  budget,
+  measured: { kind: 'runs', summary: summarize(samples) },
+})
 
 /** RUNS samples of one timing; the first run that cannot be taken makes the figure "not measured". */
-async function timing(name: string, unit: Unit, budget: Budget | undefined, one: (run: number) => Promise<number | number[]>): Promise<Figure> {
+async function timing(
+  name: string,
+  unit: Unit,
+  budget: Budget | undefined,
+  one: (run: number) => Promise<number | number[]>,
+): Promise<Figure> {
   const samples: number[] = []
   for (let run = 0; run < RUNS; run++) {
     try {
@@ -94,11 +115,25 @@ function sizeFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): 
     figures.push(missing('entry CSS loaded before the home tab shows (gzip)', 'bytes', reason, budgets.entryCss))
   }
   const all = [...facts.files.values()]
-  figures.push(single('whole build, JS and CSS (gzip)', 'bytes', all.filter((f) => isCode(f.path)).reduce((s, f) => s + f.gzip, 0)))
-  figures.push(single('whole build, every file (text gzip, pictures as they are)', 'bytes', all.reduce((s, f) => s + f.gzip, 0)))
+  figures.push(
+    single(
+      'whole build, JS and CSS (gzip)',
+      'bytes',
+      all.filter((f) => isCode(f.path)).reduce((s, f) => s + f.gzip, 0),
+    ),
+  )
+  figures.push(
+    single(
+      'whole build, every file (text gzip, pictures as they are)',
+      'bytes',
+      all.reduce((s, f) => s + f.gzip, 0),
+    ),
+  )
   for (const s of facts.screens) {
     const name = `screen chunk ${s.route} (JS + CSS gzip)`
-    figures.push(s.js === null ? { name, unit: 'bytes', measured: { kind: 'text', text: 'in the entry chunk' } } : single(name, 'bytes', s.js + s.css))
+    figures.push(
+      s.js === null ? { name, unit: 'bytes', measured: { kind: 'text', text: 'in the entry chunk' } } : single(name, 'bytes', s.js + s.css),
+    )
   }
   return figures
 }
@@ -108,7 +143,14 @@ async function coldStartFigures(browser: Browser, standin: Standin): Promise<{ f
   let firstGuest: ColdStart | null = null
   const kinds = [
     { who: 'guest home', what: 'popup shown', target: sel.guestPopup, failure: null, budget: budgets.guestShown, seller: false },
-    { who: 'seller home', what: 'order counts shown', target: sel.orderCounts, failure: sel.homeError, budget: budgets.sellerShown, seller: true },
+    {
+      who: 'seller home',
+      what: 'order counts shown',
+      target: sel.orderCounts,
+      failure: sel.homeError,
+      budget: budgets.sellerShown,
+      seller: true,
+    },
   ]
   for (const k of kinds) {
     say(`cold start, ${k.who}`)
@@ -123,17 +165,51 @@ async function coldStartFigures(browser: Browser, standin: Standin): Promise<{ f
         say(`${k.who}: ${failed}`)
       }
     }
-    const names = [`${k.who}: navigation → ${k.what} (preset)`, `${k.who}: largest contentful paint (preset)`, `${k.who}: layout shift (CLS)`, `${k.who}: bytes transferred (preset)`]
+    const names = [
+      `${k.who}: navigation → ${k.what} (preset)`,
+      `${k.who}: largest contentful paint (preset)`,
+      `${k.who}: layout shift (CLS)`,
+      `${k.who}: bytes transferred (preset)`,
+    ]
     if (failed) {
-      figures.push(missing(names[0], 's', failed, k.budget), missing(names[1], 's', failed), missing(names[2], 'score', failed, budgets.cls), missing(names[3], 'bytes', failed))
+      figures.push(
+        missing(names[0], 's', failed, k.budget),
+        missing(names[1], 's', failed),
+        missing(names[2], 'score', failed, budgets.cls),
+        missing(names[3], 'bytes', failed),
+      )
       continue
     }
     if (!k.seller) firstGuest = runs[0]
-    figures.push(ofRuns(names[0], 's', runs.map((r) => r.shownMs), k.budget))
+    figures.push(
+      ofRuns(
+        names[0],
+        's',
+        runs.map((r) => r.shownMs),
+        k.budget,
+      ),
+    )
     const lcps = runs.map((r) => r.lcpMs).filter((v): v is number => v !== null)
-    figures.push(lcps.length === runs.length ? ofRuns(names[1], 's', lcps) : missing(names[1], 's', 'the browser reported no largest contentful paint'))
-    figures.push(ofRuns(names[2], 'score', runs.map((r) => r.cls), budgets.cls))
-    figures.push(ofRuns(names[3], 'bytes', runs.map((r) => r.transferred)))
+    figures.push(
+      lcps.length === runs.length
+        ? ofRuns(names[1], 's', lcps)
+        : missing(names[1], 's', 'the browser reported no largest contentful paint'),
+    )
+    figures.push(
+      ofRuns(
+        names[2],
+        'score',
+        runs.map((r) => r.cls),
+        budgets.cls,
+      ),
+    )
+    figures.push(
+      ofRuns(
+        names[3],
+        'bytes',
+        runs.map((r) => r.transferred),
+      ),
+    )
   }
   return { figures, firstGuest }
 }
@@ -240,7 +316,8 @@ async function memoryFigures(browser: Browser, standin: Standin): Promise<Figure
     const round = async () => {
       await tapToShown(page, () => button.tap(), publish.form, routes.publish)
       await page.evaluate(() => history.back())
-      if ((await waitShown(page, { counts: sel.orderCounts }, 10_000)) === null) throw new NotMeasured('back did not return to the seller home')
+      if ((await waitShown(page, { counts: sel.orderCounts }, 10_000)) === null)
+        throw new NotMeasured('back did not return to the seller home')
     }
     // The engine keeps compiling and optimising the code of the first rounds: growth measured from
     // then on is what the rounds leave behind.
@@ -291,13 +368,22 @@ async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
     const lcps = loads.map((l) => l.lcpMs).filter((v): v is number => v !== null)
     const name = (what: string) => `${label}: ${what} (preset)`
     return [
-      ofRuns(name('bytes transferred'), 'bytes', loads.map((l) => l.bytes)),
-      lcps.length === loads.length ? ofRuns(name('largest contentful paint'), 's', lcps) : missing(name('largest contentful paint'), 's', 'the browser reported no largest contentful paint'),
+      ofRuns(
+        name('bytes transferred'),
+        'bytes',
+        loads.map((l) => l.bytes),
+      ),
+      lcps.length === loads.length
+        ? ofRuns(name('largest contentful paint'), 's', lcps)
+        : missing(name('largest contentful paint'), 's', 'the browser reported no largest contentful paint'),
     ]
   } catch (e) {
     const reason = reasonOf(e)
     say(`other site: ${reason}`)
-    return [missing(`${label}: bytes transferred (preset)`, 'bytes', reason), missing(`${label}: largest contentful paint (preset)`, 's', reason)]
+    return [
+      missing(`${label}: bytes transferred (preset)`, 'bytes', reason),
+      missing(`${label}: largest contentful paint (preset)`, 's', reason),
+    ]
   } finally {
     await fixture?.close()
   }

@@ -51,13 +51,23 @@ async function main() {
     const m = summarize(xs)
     return `${formatValue(unit, m.median)} (min ${formatValue(unit, m.min)}, max ${formatValue(unit, m.max)}, n ${m.n})`
   }
-  console.log(`\nGuest home, cold start under the preset (${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, CPU ×${preset.cpuSlowdown})\n`)
+  console.log(
+    `\nGuest home, cold start under the preset (${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, CPU ×${preset.cpuSlowdown})\n`,
+  )
   console.log('| served by | bytes transferred | largest contentful paint | navigation → popup shown |')
   console.log('| --- | --- | --- | --- |')
   for (const s of servers) {
     const r = runs.get(s.name)!
     const lcps = r.map((x) => x.lcpMs).filter((v): v is number => v !== null)
-    console.log(`| ${s.name} | ${spread('bytes', r.map((x) => x.transferred))} | ${lcps.length ? spread('s', lcps) : 'none reported'} | ${spread('s', r.map((x) => x.shownMs))} |`)
+    console.log(
+      `| ${s.name} | ${spread(
+        'bytes',
+        r.map((x) => x.transferred),
+      )} | ${lcps.length ? spread('s', lcps) : 'none reported'} | ${spread(
+        's',
+        r.map((x) => x.shownMs),
+      )} |`,
+    )
   }
 }
 

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { formatValue, renderTable, verdict, type Figure, type Unit } from './table.ts'
 
-const value = (v: number, unit: Unit = 'ms', budget?: Figure['budget']): Figure => ({ name: 'x', unit, budget, measured: { kind: 'value', value: v } })
+const value = (v: number, unit: Unit = 'ms', budget?: Figure['budget']): Figure => ({
+  name: 'x',
+  unit,
+  budget,
+  measured: { kind: 'value', value: v },
+})
 
 describe('verdict', () => {
   it.each([
@@ -16,13 +21,20 @@ describe('verdict', () => {
   })
 
   it('judges a run of samples by its median', () => {
-    const f: Figure = { name: 'x', unit: 'ms', budget: { limit: 50 }, measured: { kind: 'runs', summary: { median: 40, min: 10, max: 90, n: 5 } } }
+    const f: Figure = {
+      name: 'x',
+      unit: 'ms',
+      budget: { limit: 50 },
+      measured: { kind: 'runs', summary: { median: 40, min: 10, max: 90, n: 5 } },
+    }
     expect(verdict(f)).toBe('yes')
     expect(verdict({ ...f, measured: { kind: 'runs', summary: { median: 51, min: 10, max: 52, n: 5 } } })).toBe('no')
   })
 
   it('never passes a figure that was not measured', () => {
-    expect(verdict({ name: 'x', unit: 'ms', budget: { limit: 50 }, measured: { kind: 'missing', reason: 'screen missing' } })).toBe('not measured')
+    expect(verdict({ name: 'x', unit: 'ms', budget: { limit: 50 }, measured: { kind: 'missing', reason: 'screen missing' } })).toBe(
+      'not measured',
+    )
   })
 })
 
@@ -47,7 +59,12 @@ describe('renderTable', () => {
   it('writes one row a figure under the header, marking misses and unmeasured figures', () => {
     const table = renderTable([
       { name: 'entry JS', unit: 'bytes', budget: { limit: 60_000 }, measured: { kind: 'value', value: 97_200 } },
-      { name: 'guest home | popup', unit: 's', budget: { limit: 1300 }, measured: { kind: 'runs', summary: { median: 1200, min: 1100, max: 1400, n: 5 } } },
+      {
+        name: 'guest home | popup',
+        unit: 's',
+        budget: { limit: 1300 },
+        measured: { kind: 'runs', summary: { median: 1200, min: 1100, max: 1400, n: 5 } },
+      },
       { name: 'layout shift', unit: 'score', budget: { limit: 0.05, strict: true }, measured: { kind: 'value', value: 0 } },
       { name: 'wheel', unit: 'ms', budget: { limit: 50 }, measured: { kind: 'missing', reason: 'screen missing' } },
       { name: 'whole build', unit: 'bytes', measured: { kind: 'value', value: 156_000 } },

@@ -50,12 +50,19 @@ const woff2 = Buffer.from(await wawoff2.compress(ttf))
 await writeFile(new URL('iconfont.woff2', `file://${dir}`), woff2)
 await writeFile(
   new URL('codepoints.json', `file://${dir}`),
-  JSON.stringify(glyphs.map(({ code, name }) => ({ code, name })), null, 1) + '\n',
+  JSON.stringify(
+    glyphs.map(({ code, name }) => ({ code, name })),
+    null,
+    1,
+  ) + '\n',
 )
 if (preview) {
   await mkdir('.tmp', { recursive: true })
   const cells = glyphs
-    .map((g) => `<figure><svg viewBox="0 0 1024 1024" width="64" height="64"><path d="${g.d}"/></svg><figcaption>${g.code} ${g.name}</figcaption></figure>`)
+    .map(
+      (g) =>
+        `<figure><svg viewBox="0 0 1024 1024" width="64" height="64"><path d="${g.d}"/></svg><figcaption>${g.code} ${g.name}</figcaption></figure>`,
+    )
     .join('')
   await writeFile('.tmp/iconfont-preview.html', `<body style="display:flex;flex-wrap:wrap;font:10px sans-serif">${cells}</body>`)
 }

@@ -28,7 +28,10 @@ export function precompress(dir) {
     const gz = `${file}.gz`
     if (fresh(br, mtimeMs) && fresh(gz, mtimeMs)) continue
     const data = readFileSync(file)
-    writeFileSync(br, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }))
+    writeFileSync(
+      br,
+      brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+    )
     writeFileSync(gz, gzipSync(data, { level: 9 }))
     written += 2
   }

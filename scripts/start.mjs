@@ -14,7 +14,8 @@ function newest(dir) {
   return t
 }
 
-const built = existsSync('dist/index.html') && statSync('dist/index.html').mtimeMs >= Math.max(newest('src'), statSync('index.html').mtimeMs)
+const built =
+  existsSync('dist/index.html') && statSync('dist/index.html').mtimeMs >= Math.max(newest('src'), statSync('index.html').mtimeMs)
 if (!built) {
   const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
   if (r.status !== 0) process.exit(r.status ?? 1)

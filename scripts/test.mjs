@@ -38,7 +38,13 @@ step('type check', 'npx', ['vue-tsc', '-b', 'tsconfig.json'])
 
 const vitestOut = `${tmp}/vitest.json`
 rmSync(vitestOut, { force: true })
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${vitestOut}`])
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${vitestOut}`,
+])
 const vr = readJson(vitestOut)
 if (vr) {
   passed += vr.numPassedTests ?? 0

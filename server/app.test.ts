@@ -71,7 +71,8 @@ describe('who may call what', () => {
     },
     {
       name: 'deleteFileByUserId',
-      send: (t, u) => post(app, 'DeleteFileByUserId', { UserId: u, FileName: app.standin.store.shops.find((s) => s.userId === me)!.shopLogo }, t),
+      send: (t, u) =>
+        post(app, 'DeleteFileByUserId', { UserId: u, FileName: app.standin.store.shops.find((s) => s.userId === me)!.shopLogo }, t),
       unchanged: () => app.standin.store.uploads.length,
     },
   ]
@@ -102,7 +103,11 @@ describe('who may call what', () => {
     ['"BasicAuth " with its blank', 'BasicAuth '],
     ['another scheme', 'Bearer x'],
   ])('takes %s for a guest', async (_, header) => {
-    const r = await app.inject({ method: 'GET', url: `/api/GetUserLoginedByUserId?userId=${me}`, headers: header === undefined ? {} : { authorization: header } })
+    const r = await app.inject({
+      method: 'GET',
+      url: `/api/GetUserLoginedByUserId?userId=${me}`,
+      headers: header === undefined ? {} : { authorization: header },
+    })
     expect(r.json().bizCode).toBe(401)
   })
 
@@ -144,7 +149,11 @@ describe('who may call what', () => {
   it('runs no call for a HEAD request', async () => {
     const token = await loginWithPassword(app, '13800000010', demoPassword)
     const tokens = app.standin.store.tokens.size
-    for (const url of ['/api/GetAlisms?loginMobile=13800000011&templateCode=x', `/api/GetUserLoginedByUserId?userId=${me}`, '/api/GetCheckMobile?loginMobile=13800000010']) {
+    for (const url of [
+      '/api/GetAlisms?loginMobile=13800000011&templateCode=x',
+      `/api/GetUserLoginedByUserId?userId=${me}`,
+      '/api/GetCheckMobile?loginMobile=13800000010',
+    ]) {
       const r = await app.inject({ method: 'HEAD', url, headers: { authorization: `BasicAuth ${token}` } })
       expect(r.statusCode).toBe(404)
       expect(r.body).toBe('')
@@ -183,7 +192,12 @@ describe('test controls', () => {
   })
 
   const control = (path: string, form: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: `/__test/${path}`, payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    app.inject({
+      method: 'POST',
+      url: `/__test/${path}`,
+      payload: new URLSearchParams(form).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
 
   it('reset brings back the seed and ends every session', async () => {
     const token = await loginWithPassword(app, '13800000010', demoPassword)

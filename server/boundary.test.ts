@@ -33,7 +33,11 @@ describe('the stand-in', () => {
   it.each([
     ['a rule', `import { nilGuid } from '../../src/rules/ids.ts'`, []],
     ['its own modules and packages', `import { ok } from '../lib/envelope.ts'\nimport fastify from 'fastify'`, []],
-    ['a screen', `import { x } from '../../src/pages/mine/product/baseinfo/product-form.ts'`, ['src/pages/mine/product/baseinfo/product-form.ts']],
+    [
+      'a screen',
+      `import { x } from '../../src/pages/mine/product/baseinfo/product-form.ts'`,
+      ['src/pages/mine/product/baseinfo/product-form.ts'],
+    ],
     ['the app alias', `import { request } from '@/runtime'`, ['src/runtime']],
     ['a type of a service', `import type { Http } from '../../src/services/http.ts'`, ['src/services/http.ts']],
   ])('%s', (_, source, found) => {

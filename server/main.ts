@@ -11,7 +11,9 @@ const app = await buildApp({ mode, distDir: process.env.STANDIN_DIST || undefine
 await app.listen({ port, host })
 console.log(`栎桥商家 stand-in marketplace (${mode} mode) at http://${host}:${port}/`)
 const mobiles = (list: readonly { mobile: string }[]) => list.map((a) => a.mobile).join(', ')
-console.log(`Demo sellers (password ${demoPassword}): ${mobiles(demoAccounts)}; for the home tips and badges: ${mobiles(homeStateAccounts)}. SMS codes appear here.`)
+console.log(
+  `Demo sellers (password ${demoPassword}): ${mobiles(demoAccounts)}; for the home tips and badges: ${mobiles(homeStateAccounts)}. SMS codes appear here.`,
+)
 
 const stop = () => {
   app.close().finally(() => process.exit(0))

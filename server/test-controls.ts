@@ -8,7 +8,8 @@ import type { StandinContext } from './lib/context.ts'
 
 export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
 
-const htmlPage = '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service unavailable</h1><p>The server could not answer.</p></body></html>'
+const htmlPage =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service unavailable</h1><p>The server could not answer.</p></body></html>'
 
 /** The key a behaviour is set under: an API function's name, or the path of any other address. */
 export function behaviourKey(url: string): string {

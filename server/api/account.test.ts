@@ -51,7 +51,9 @@ describe('registration and login', () => {
     expect(byCode.bizCode).toBe(0)
     expect(byCode.result.userId).toBe(reg.result.userId)
 
-    const byPassword = (await post(app, 'PutUserLoginByMobile', { LoginMobile: newMobile, LoginPassword: 'secret99', LoginType: 1 as unknown as string })).json()
+    const byPassword = (
+      await post(app, 'PutUserLoginByMobile', { LoginMobile: newMobile, LoginPassword: 'secret99', LoginType: 1 as unknown as string })
+    ).json()
     expect(byPassword.bizCode).toBe(0)
     expect(byPassword.result.token).not.toBe(byCode.result.token)
   })

@@ -104,9 +104,23 @@ describe('adding a brand', () => {
     ['a path as the logo', { BrandLogo: '../seed-brand-b01.png' }],
     ['no categories', { CategoryIdPath: '', CategoryNamePath: '', CategoryIdPathAll: '', CategoryNamePathAll: '' }],
     ['an unknown category', { CategoryIdPath: '9999|', CategoryNamePath: 'x|', CategoryIdPathAll: '2|9999#', CategoryNamePathAll: 'x|y#' }],
-    ['a path that is not the category’s', { CategoryIdPath: '2003|', CategoryNamePath: '绿茶|', CategoryIdPathAll: '1|202|2003#', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' }],
-    ['the same category twice', { CategoryIdPath: '2003|2003|', CategoryNamePath: '绿茶|绿茶|', CategoryIdPathAll: '2|202|2003#2|202|2003#', CategoryNamePathAll: 'a#b#' }],
-    ['texts without their last marks', { CategoryIdPath: '2003', CategoryIdPathAll: '2|202|2003', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' }],
+    [
+      'a path that is not the category’s',
+      { CategoryIdPath: '2003|', CategoryNamePath: '绿茶|', CategoryIdPathAll: '1|202|2003#', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' },
+    ],
+    [
+      'the same category twice',
+      {
+        CategoryIdPath: '2003|2003|',
+        CategoryNamePath: '绿茶|绿茶|',
+        CategoryIdPathAll: '2|202|2003#2|202|2003#',
+        CategoryNamePathAll: 'a#b#',
+      },
+    ],
+    [
+      'texts without their last marks',
+      { CategoryIdPath: '2003', CategoryIdPathAll: '2|202|2003', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#' },
+    ],
     ['eleven categories', categorySetForm(eleven)],
     ['names that are not the tree’s', { CategoryNamePath: 'x|y|', CategoryNamePathAll: 'x#y#' }],
     ['neither domestic nor foreign', { IsInternationalBrand: '-1' }],
@@ -147,7 +161,9 @@ describe('one brand, changing and deleting it: the seller’s own only', () => {
 
   it('a change goes back to review and keeps the certification', async () => {
     const brand = stored(brandIds.approvedOwn)!
-    const r = (await post(app, 'PutBrandById', { ...form(), BrandId: brandIds.approvedOwn, BrandCNName: '栎语', BrandENName: 'Oakword' }, token)).json()
+    const r = (
+      await post(app, 'PutBrandById', { ...form(), BrandId: brandIds.approvedOwn, BrandCNName: '栎语', BrandENName: 'Oakword' }, token)
+    ).json()
     expect(r.bizCode).toBe(0)
     expect(brand).toMatchObject({ brandCNName: '栎语', brandENName: 'Oakword', countryName: '日本', auditStatus: 0, isCertifiedBrand: 1 })
   })
@@ -164,7 +180,9 @@ describe('one brand, changing and deleting it: the seller’s own only', () => {
   })
 
   it('deletes its own brand only', async () => {
-    expect((await post(app, 'DeleteBrandById', { UserId: sellerIds.approved, BrandId: brandIds.otherSeller }, token)).json().bizCode).toBe(403)
+    expect((await post(app, 'DeleteBrandById', { UserId: sellerIds.approved, BrandId: brandIds.otherSeller }, token)).json().bizCode).toBe(
+      403,
+    )
     expect(stored(brandIds.otherSeller)).toBeDefined()
     expect((await post(app, 'DeleteBrandById', { UserId: sellerIds.approved, BrandId: brandIds.inReview }, token)).json().bizCode).toBe(0)
     expect(stored(brandIds.inReview)).toBeUndefined()

@@ -9,7 +9,8 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 type Item = { categoryId: number; categoryName: string; isLastLevel: number; pathId: string; pathName: string }
-const children = async (categoryId: number | string) => (await get(app, 'GetCategoryListByParentId', { categoryId: String(categoryId) })).json()
+const children = async (categoryId: number | string) =>
+  (await get(app, 'GetCategoryListByParentId', { categoryId: String(categoryId) })).json()
 
 describe('category tree', () => {
   it('leads a guest level by level to the five-level leaf, each entry carrying its whole path', async () => {
@@ -53,7 +54,9 @@ describe('attributes', () => {
     const r = (await get(app, 'GetAttributeListByCategoryId', { categoryId: '100001' })).json()
     expect(r.bizCode).toBe(0)
     const keys = r.result.attributeInfo
-    expect(new Set(keys.map((k: { attKeyType: string }) => k.attKeyType))).toEqual(new Set(['input', 'dropdown', 'radio', 'checkbox', 'date']))
+    expect(new Set(keys.map((k: { attKeyType: string }) => k.attKeyType))).toEqual(
+      new Set(['input', 'dropdown', 'radio', 'checkbox', 'date']),
+    )
     expect(keys[0]).toEqual({
       attributeKeyId: 11,
       attKeyName: '颜色',
@@ -67,11 +70,18 @@ describe('attributes', () => {
         { attributeValueId: 104, attributeKeyId: 11, attValueName: '黑' },
       ],
     })
-    expect(keys.find((k: { attributeKeyId: number }) => k.attributeKeyId === 12)).toMatchObject({ attKeyType: 'input', attKeyUnit: 'kg', attributeValue: [] })
+    expect(keys.find((k: { attributeKeyId: number }) => k.attributeKeyId === 12)).toMatchObject({
+      attKeyType: 'input',
+      attKeyUnit: 'kg',
+      attributeValue: [],
+    })
   })
 
   it('gives no keys for a category without any, and refuses an unknown category', async () => {
-    expect((await get(app, 'GetAttributeListByCategoryId', { categoryId: '5' })).json()).toEqual({ bizCode: 0, result: { attributeInfo: [] } })
+    expect((await get(app, 'GetAttributeListByCategoryId', { categoryId: '5' })).json()).toEqual({
+      bizCode: 0,
+      result: { attributeInfo: [] },
+    })
     expect((await get(app, 'GetAttributeListByCategoryId', { categoryId: '424242' })).json().bizCode).not.toBe(0)
   })
 })

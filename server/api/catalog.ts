@@ -38,9 +38,7 @@ export function wholeId(value: string | undefined): number {
 }
 
 export function attributeInfo(store: Store, categoryId: number) {
-  return store.attributeKeys
-    .filter((k) => k.categoryId === categoryId)
-    .map(({ categoryId: _category, ...key }) => key)
+  return store.attributeKeys.filter((k) => k.categoryId === categoryId).map(({ categoryId: _category, ...key }) => key)
 }
 
 export default function register(_app: FastifyInstance, ctx: StandinContext) {

@@ -10,7 +10,11 @@ import { wholeId } from './catalog.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
 import type { courseCategory, courseEntry as CourseEntry, informationDetail as InformationDetail } from '../../src/rules/content.ts'
 
-const informationDetail = (r: InformationRecord): InformationDetail => ({ informationId: r.informationId, infoTitle: r.infoTitle, intro: r.intro })
+const informationDetail = (r: InformationRecord): InformationDetail => ({
+  informationId: r.informationId,
+  infoTitle: r.infoTitle,
+  intro: r.intro,
+})
 
 /** Course pictures are the service account's uploads, given as image host paths. */
 const servicePicture = (name: string) => uploadImagePath(serviceAccountId, name)
@@ -20,7 +24,10 @@ function courseEntry(c: CourseRecord): CourseEntry {
     courseId: c.courseId,
     userInfo: { avatarPath: servicePicture(c.author.avatarName), nickName: c.author.nickName },
     courseInfo: { createTime: c.createTime, infoTitle: c.infoTitle, intro: c.intro },
-    photoList: c.photoNames.map((name, i) => ({ photoId: `${c.courseId.slice(0, -2)}${String(i + 1).padStart(2, '0')}`, photoPath: servicePicture(name) })),
+    photoList: c.photoNames.map((name, i) => ({
+      photoId: `${c.courseId.slice(0, -2)}${String(i + 1).padStart(2, '0')}`,
+      photoPath: servicePicture(name),
+    })),
   }
 }
 

@@ -50,7 +50,12 @@ describe('picture upload', () => {
 
   it.each([
     ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg', 'image/svg+xml'],
-    ['an HTML file named .jpg', Buffer.from('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>'), 'photo.jpg', 'image/jpeg'],
+    [
+      'an HTML file named .jpg',
+      Buffer.from('<!DOCTYPE html><html><body><script>alert(1)</script></body></html>'),
+      'photo.jpg',
+      'image/jpeg',
+    ],
     ['an empty file', Buffer.alloc(0), 'empty.png', 'image/png'],
     ['an 11 MB picture', Buffer.concat([png, Buffer.alloc(11 * 1024 * 1024)]), 'big.png', 'image/png'],
   ])('refuses %s and keeps nothing', async (_, bytes, name, type) => {
@@ -62,7 +67,11 @@ describe('picture upload', () => {
   })
 
   it('takes a picture of nearly 10 MB', async () => {
-    const r = await upload(app, token, fields, { name: 'p.png', type: 'image/png', bytes: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 - png.length)]) })
+    const r = await upload(app, token, fields, {
+      name: 'p.png',
+      type: 'image/png',
+      bytes: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 - png.length)]),
+    })
     expect(r.json().bizCode).toBe(0)
   })
 
@@ -70,34 +79,64 @@ describe('picture upload', () => {
     expect((await upload(app, token, fields, null)).json().bizCode).not.toBe(0)
   })
 
-  it.each(['UserId', 'userId', 'SellerId', 'sellerId'])('refuses %s naming another seller, sent with the file or in the address', async (key) => {
-    const before = app.standin.store.uploads.length
-    const file = { name: 'a.png', type: 'image/png', bytes: png }
-    expect((await upload(app, token, { CutMethod: 'W', [key]: sellerIds.approvedOther }, file)).json().bizCode).toBe(403)
-    // a second value behind the seller's own
-    const body = multipartBody({ [key]: me, CutMethod: 'W' }, file)
-    const twice = Buffer.from(body.payload.toString('latin1').replace('name="CutMethod"', `name="${key}"\r\n\r\n${sellerIds.approvedOther}\r\n--${body.contentType.split('=')[1]}\r\nContent-Disposition: form-data; name="CutMethod"`), 'latin1')
-    const r = await app.inject({ method: 'POST', url: '/api/PostUploadImageByUserId', payload: twice, headers: { 'content-type': body.contentType, ...bearer(token) } })
-    expect(r.json().bizCode).toBe(403)
-    const inAddress = multipartBody({ CutMethod: 'W' }, file)
-    const r2 = await app.inject({ method: 'POST', url: `/api/PostUploadImageByUserId?${key}=${sellerIds.approvedOther}`, payload: inAddress.payload, headers: { 'content-type': inAddress.contentType, ...bearer(token) } })
-    expect(r2.json().bizCode).toBe(403)
-    expect(app.standin.store.uploads.length).toBe(before)
-    expect(readdirSync(app.standin.uploads.dir)).toEqual([])
-  })
+  it.each(['UserId', 'userId', 'SellerId', 'sellerId'])(
+    'refuses %s naming another seller, sent with the file or in the address',
+    async (key) => {
+      const before = app.standin.store.uploads.length
+      const file = { name: 'a.png', type: 'image/png', bytes: png }
+      expect((await upload(app, token, { CutMethod: 'W', [key]: sellerIds.approvedOther }, file)).json().bizCode).toBe(403)
+      // a second value behind the seller's own
+      const body = multipartBody({ [key]: me, CutMethod: 'W' }, file)
+      const twice = Buffer.from(
+        body.payload
+          .toString('latin1')
+          .replace(
+            'name="CutMethod"',
+            `name="${key}"\r\n\r\n${sellerIds.approvedOther}\r\n--${body.contentType.split('=')[1]}\r\nContent-Disposition: form-data; name="CutMethod"`,
+          ),
+        'latin1',
+      )
+      const r = await app.inject({
+        method: 'POST',
+        url: '/api/PostUploadImageByUserId',
+        payload: twice,
+        headers: { 'content-type': body.contentType, ...bearer(token) },
+      })
+      expect(r.json().bizCode).toBe(403)
+      const inAddress = multipartBody({ CutMethod: 'W' }, file)
+      const r2 = await app.inject({
+        method: 'POST',
+        url: `/api/PostUploadImageByUserId?${key}=${sellerIds.approvedOther}`,
+        payload: inAddress.payload,
+        headers: { 'content-type': inAddress.contentType, ...bearer(token) },
+      })
+      expect(r2.json().bizCode).toBe(403)
+      expect(app.standin.store.uploads.length).toBe(before)
+      expect(readdirSync(app.standin.uploads.dir)).toEqual([])
+    },
+  )
 
   const boundary = 'xYz'
   const head = (name: string, file = false) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${file ? '; filename="a.png"\r\nContent-Type: image/png' : ''}\r\n\r\n`
   it.each([
     ['a body cut off inside a field', `${head('UserId')}${me}`, `multipart/form-data; boundary=${boundary}`],
-    ['a body cut off inside the file', `${head('UserId')}${me}\r\n${head('file', true)}\x89PNG\r\n\x1a\n`, `multipart/form-data; boundary=${boundary}`],
+    [
+      'a body cut off inside the file',
+      `${head('UserId')}${me}\r\n${head('file', true)}\x89PNG\r\n\x1a\n`,
+      `multipart/form-data; boundary=${boundary}`,
+    ],
     ['no boundary in the type', `${head('UserId')}${me}\r\n--${boundary}--\r\n`, 'multipart/form-data'],
     ['a boundary the body never uses', `${head('UserId')}${me}\r\n--${boundary}--\r\n`, 'multipart/form-data; boundary=other'],
     ['a form instead of multipart', `UserId=${me}&CutMethod=W`, 'application/x-www-form-urlencoded'],
   ])('answers %s with HTTP 400 and a failure envelope', async (_, payload, contentType) => {
     const before = app.standin.store.uploads.length
-    const r = await app.inject({ method: 'POST', url: '/api/PostUploadImageByUserId', payload: Buffer.from(payload, 'latin1'), headers: { 'content-type': contentType, ...bearer(token) } })
+    const r = await app.inject({
+      method: 'POST',
+      url: '/api/PostUploadImageByUserId',
+      payload: Buffer.from(payload, 'latin1'),
+      headers: { 'content-type': contentType, ...bearer(token) },
+    })
     expect(r.statusCode).toBe(400)
     expect(r.json()).toEqual({ bizCode: 1, result: null })
     expect(app.standin.store.uploads.length).toBe(before)
@@ -109,7 +148,8 @@ describe('pictures on disk', () => {
   it('keeps the bytes in the stand-in’s own folder, not in the store, and removes them on delete, reset and close', async () => {
     const dir = app.standin.uploads.dir
     const names: string[] = []
-    for (let i = 0; i < 2; i++) names.push((await upload(app, token, fields, { name: 'a.png', type: 'image/png', bytes: png })).json().result)
+    for (let i = 0; i < 2; i++)
+      names.push((await upload(app, token, fields, { name: 'a.png', type: 'image/png', bytes: png })).json().result)
     const records = app.standin.store.uploads.filter((u) => names.includes(u.name))
     expect(records.map((u) => u.stored.kind)).toEqual(['file', 'file'])
     expect(JSON.stringify(records)).not.toContain('bytes')
@@ -140,7 +180,8 @@ describe('pictures on disk', () => {
     const t = await loginWithPassword(small, '13800000010', demoPassword)
     const them = await loginWithPassword(small, '13800000018', demoPassword)
     const kilobyte = Buffer.concat([png, Buffer.alloc(1024 - png.length)])
-    const send = (tk: string, owner: string) => upload(small, tk, { UserId: owner, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: kilobyte })
+    const send = (tk: string, owner: string) =>
+      upload(small, tk, { UserId: owner, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: kilobyte })
     const kept: string[] = []
     for (let i = 0; i < 3; i++) kept.push((await send(t, me)).json().result)
     const past = (await send(t, me)).json()
@@ -156,7 +197,8 @@ describe('pictures on disk', () => {
 
 describe('picture deletion', () => {
   async function stored(t: string, owner: string) {
-    return (await upload(app, t, { UserId: owner, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: png })).json().result as string
+    return (await upload(app, t, { UserId: owner, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: png })).json()
+      .result as string
   }
 
   it('deletes the seller’s own stored picture once', async () => {
@@ -166,10 +208,13 @@ describe('picture deletion', () => {
     expect((await post(app, 'DeleteFileByUserId', { UserId: me, FileName: name }, token)).json().bizCode).not.toBe(0)
   })
 
-  it.each(['../x', '..', `u${sellerIds.approvedOther}/small/x.png`, '..%2Fx.png', 'a/b.png', 'a\\b.png', ''])('refuses the name %j', async (name) => {
-    const r = await post(app, 'DeleteFileByUserId', { UserId: me, FileName: name }, token)
-    expect(r.json().bizCode).not.toBe(0)
-  })
+  it.each(['../x', '..', `u${sellerIds.approvedOther}/small/x.png`, '..%2Fx.png', 'a/b.png', 'a\\b.png', ''])(
+    'refuses the name %j',
+    async (name) => {
+      const r = await post(app, 'DeleteFileByUserId', { UserId: me, FileName: name }, token)
+      expect(r.json().bizCode).not.toBe(0)
+    },
+  )
 
   it('refuses another seller’s stored name, which stays', async () => {
     const theirs = await stored(other, sellerIds.approvedOther)

@@ -48,7 +48,13 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
       const name = `${ctx.nowText().replace(/\D/g, '')}${randomBytes(6).toString('hex')}.${type.ext}`
       const path = join(dir, `${seller.userId}-${name}`)
       renameSync(file.path, path)
-      store.uploads.push({ ownerId: seller.userId, name, mime: type.mime, createTime: ctx.nowText(), stored: { kind: 'file', path, size: file.size } })
+      store.uploads.push({
+        ownerId: seller.userId,
+        name,
+        mime: type.mime,
+        createTime: ctx.nowText(),
+        stored: { kind: 'file', path, size: file.size },
+      })
       return ctx.ok(name)
     })
   })

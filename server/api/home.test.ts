@@ -48,7 +48,13 @@ describe('mine-home answer', () => {
 
   it('carries the badge flags: all done with a running promotion, and an ended promotion', async () => {
     const done = (await mineHome('13800000025')).result
-    expect(done.shopInfo).toMatchObject({ isDepositCategory: 1, isDepositQuality: 1, isCertifiedBrand: 1, isCertifiedFactory: 1, isDailygoodShop: 1 })
+    expect(done.shopInfo).toMatchObject({
+      isDepositCategory: 1,
+      isDepositQuality: 1,
+      isCertifiedBrand: 1,
+      isCertifiedFactory: 1,
+      isDailygoodShop: 1,
+    })
     expect(done.shopInfo.dailygoodShopEndTime > done.shopInfo.currentServerTime).toBe(true)
     expect(done.userInfo.lifangId).not.toBe(nilGuid)
     const ended = (await mineHome('13800000026')).result.shopInfo
@@ -59,7 +65,10 @@ describe('mine-home answer', () => {
   it('gives the shop logo as an image host path, the default logo for a shop without one', async () => {
     const withLogo = (await mineHome('13800000010')).result
     expect(withLogo.shopInfo.shopLogoPath).toMatch(new RegExp(`^uploaduser/u${sellerIds.approved}/small/`))
-    expect((await mineHome('13800000011')).result.shopInfo).toMatchObject({ shopName: '', shopLogoPath: 'uploadres/images/logo_default.png' })
+    expect((await mineHome('13800000011')).result.shopInfo).toMatchObject({
+      shopName: '',
+      shopLogoPath: 'uploadres/images/logo_default.png',
+    })
     for (const path of [withLogo.shopInfo.shopLogoPath, 'uploadres/images/logo_default.png']) {
       expect((await app.inject({ url: `/${path}` })).statusCode).toBe(200)
     }
@@ -67,7 +76,8 @@ describe('mine-home answer', () => {
 })
 
 describe('order counts', () => {
-  const counts = async (mobile: string) => (await get(app, 'GetOrderInfoCountBySellerId', { sellerId: sellerIds.approved }, await tokenOf(mobile))).json()
+  const counts = async (mobile: string) =>
+    (await get(app, 'GetOrderInfoCountBySellerId', { sellerId: sellerIds.approved }, await tokenOf(mobile))).json()
 
   it('counts the approved seller’s orders by status, refunds under 60', async () => {
     const r = await counts('13800000010')
@@ -95,7 +105,12 @@ describe('shop record', () => {
   it('gives the seller’s own shop with its id and the server time', async () => {
     const r = (await get(app, 'GetShopInfoBySellerId', { userId: sellerIds.ziying }, await tokenOf('13800000017'))).json()
     expect(r.bizCode).toBe(0)
-    expect(r.result).toMatchObject({ shopId: shopIds.ziying, userId: sellerIds.ziying, isZiying: 1, currentServerTime: '2024-05-20 10:00:00' })
+    expect(r.result).toMatchObject({
+      shopId: shopIds.ziying,
+      userId: sellerIds.ziying,
+      isZiying: 1,
+      currentServerTime: '2024-05-20 10:00:00',
+    })
     expect(r.result).not.toHaveProperty('createTime')
   })
 
@@ -103,8 +118,7 @@ describe('shop record', () => {
     expect((await get(app, 'GetShopInfoBySellerId', {}, await tokenOf('13800000016'))).json().bizCode).not.toBe(0)
   })
 
-  const setAuditStatus = (form: Record<string, string>) =>
-    app.inject({ method: 'POST', url: '/__test/shop-audit-status', payload: form })
+  const setAuditStatus = (form: Record<string, string>) => app.inject({ method: 'POST', url: '/__test/shop-audit-status', payload: form })
 
   it('follows a review state set through the test control', async () => {
     const set = await setAuditStatus({ shopId: homeShopIds.submittedPaid, auditStatus: '10' })

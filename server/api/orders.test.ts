@@ -27,8 +27,24 @@ beforeEach(async () => {
 })
 
 const list = async (orderStatus: number, t = token, pageIndex = 1, pageSize = 20) =>
-  (await get(app, 'GetOrderListBySellerId', { userId: sellerIds.approved, orderStatus: String(orderStatus), pageSize: String(pageSize), pageIndex: String(pageIndex), sortBy: 'default' }, t)).json()
-const refunds = async () => (await get(app, 'GetOrderRefundListBySellerId', { userId: sellerIds.approved, pageSize: '20', pageIndex: '1', sortBy: 'default' }, token)).json()
+  (
+    await get(
+      app,
+      'GetOrderListBySellerId',
+      {
+        userId: sellerIds.approved,
+        orderStatus: String(orderStatus),
+        pageSize: String(pageSize),
+        pageIndex: String(pageIndex),
+        sortBy: 'default',
+      },
+      t,
+    )
+  ).json()
+const refunds = async () =>
+  (
+    await get(app, 'GetOrderRefundListBySellerId', { userId: sellerIds.approved, pageSize: '20', pageIndex: '1', sortBy: 'default' }, token)
+  ).json()
 const numberOf = async (code: string) => {
   for (const s of [10, 20, 30, 40, 50]) {
     const o = (await list(s)).result.find((r: { orderId: string }) => r.orderId === id(code))
@@ -55,7 +71,8 @@ describe('the seed', () => {
     // every line repeats its order and state, and every order has its receiver
     for (const o of mine) {
       expect(o.receiver.buyerId).toBe(o.buyerId)
-      for (const i of o.orderItemList) expect(i).toMatchObject({ orderId: o.orderId, orderNumber: o.orderNumber, orderStatus: o.orderStatus })
+      for (const i of o.orderItemList)
+        expect(i).toMatchObject({ orderId: o.orderId, orderNumber: o.orderNumber, orderStatus: o.orderStatus })
     }
   })
 })
@@ -68,11 +85,31 @@ describe('the lists', () => {
     expect(r.result.map((o: { orderId: string }) => o.orderId)).toEqual(['10', '09', '08', '07'].map(id))
     const o = r.result[3]
     expect(Object.keys(o).sort()).toEqual(
-      ['createTime', 'currentServerTime', 'isDeletedbyBuyer', 'orderId', 'orderItemList', 'orderNumber', 'orderStatus', 'receiveEndTime', 'shippingEndTime', 'userInfo'].sort(),
+      [
+        'createTime',
+        'currentServerTime',
+        'isDeletedbyBuyer',
+        'orderId',
+        'orderItemList',
+        'orderNumber',
+        'orderStatus',
+        'receiveEndTime',
+        'shippingEndTime',
+        'userInfo',
+      ].sort(),
     )
     expect(o.currentServerTime).toBe(orderSeedNow)
-    expect(o.userInfo).toEqual({ buyerAvatarPath: expect.stringMatching(/^uploaduser\/ue5000000-.*\/small\/avatar\.png$/), buyerNickName: expect.any(String) })
-    expect(o.orderItemList[0]).toMatchObject({ orderId: o.orderId, orderNumber: o.orderNumber, orderStatus: 30, productCount: 1, refundStatus: 0 })
+    expect(o.userInfo).toEqual({
+      buyerAvatarPath: expect.stringMatching(/^uploaduser\/ue5000000-.*\/small\/avatar\.png$/),
+      buyerNickName: expect.any(String),
+    })
+    expect(o.orderItemList[0]).toMatchObject({
+      orderId: o.orderId,
+      orderNumber: o.orderNumber,
+      orderStatus: 30,
+      productCount: 1,
+      refundStatus: 0,
+    })
     // the income list's fields are not the order's
     expect(o.orderItemList[0]).not.toHaveProperty('upuserId')
     expect(o).not.toHaveProperty('receiver')
@@ -89,7 +126,9 @@ describe('the lists', () => {
 
   it('the refund list holds every order with a line in a refund state', async () => {
     const r = await refunds()
-    const states = r.result.map((o: { orderItemList: { refundStatus: number }[] }) => o.orderItemList.map((i) => i.refundStatus).filter((s) => s > 0)[0])
+    const states = r.result.map(
+      (o: { orderItemList: { refundStatus: number }[] }) => o.orderItemList.map((i) => i.refundStatus).filter((s) => s > 0)[0],
+    )
     expect(states.sort()).toEqual([10, 20, 30, 40, 50])
   })
 
@@ -106,7 +145,10 @@ describe('closing', () => {
     const counts = (await get(app, 'GetOrderInfoCountBySellerId', { sellerId: sellerIds.approved }, token)).json().result
     expect(counts[0].count).toBe(2)
     // once closed, there is nothing left to close
-    expect((await post(app, 'PutOrderInfoCancelBySellerId', { OrderId: id(code), OrderNumber: '', SellerId: sellerIds.approved }, token)).json().bizCode).not.toBe(0)
+    expect(
+      (await post(app, 'PutOrderInfoCancelBySellerId', { OrderId: id(code), OrderNumber: '', SellerId: sellerIds.approved }, token)).json()
+        .bizCode,
+    ).not.toBe(0)
   })
 
   it.each(['04', '07', '11', '14'])('refuses to close the paid order %s', async (code) => {

@@ -47,11 +47,18 @@ describe('the three lists', () => {
     const lists = { onSale: await whole('onSale'), audit: await whole('audit'), offline: await whole('offline') }
     const mine = app.standin.store.products.filter((p) => p.sellerId === sellerIds.approved)
     for (const [kind, entries] of Object.entries(lists)) {
-      expect(entries.map((e) => e.productId).sort()).toEqual(mine.filter((p) => productListOf(p) === kind).map((p) => p.productId).sort())
+      expect(entries.map((e) => e.productId).sort()).toEqual(
+        mine
+          .filter((p) => productListOf(p) === kind)
+          .map((p) => p.productId)
+          .sort(),
+      )
       expect(entries.every((e) => e.shopId === shopIds.approved)).toBe(true)
     }
     expect(lists.audit.map((e) => e.productId)).toEqual([productIds.inReview])
-    expect(lists.offline.map((e) => e.productId).sort()).toEqual([productIds.soldOut, productIds.offShelf, productIds.reviewFailed, productIds.takenDown].sort())
+    expect(lists.offline.map((e) => e.productId).sort()).toEqual(
+      [productIds.soldOut, productIds.offShelf, productIds.reviewFailed, productIds.takenDown].sort(),
+    )
     expect(lists.onSale.length).toBeGreaterThan(10)
   })
 
@@ -92,9 +99,25 @@ describe('the three lists', () => {
   it('holds a product in every promotion state, end times before, at and after the server time', async () => {
     const entries = await whole('onSale')
     const states = new Set(
-      entries.flatMap((e) => [`flash:${flashsaleState(e)}`, `ranking:${paidlistingState(e)}`, `clear:${clearsaleState(e)}`, `butie:${butieState(e)}`]),
+      entries.flatMap((e) => [
+        `flash:${flashsaleState(e)}`,
+        `ranking:${paidlistingState(e)}`,
+        `clear:${clearsaleState(e)}`,
+        `butie:${butieState(e)}`,
+      ]),
     )
-    for (const s of ['flash:running', 'flash:ended', 'flash:offer', 'ranking:running', 'ranking:ended', 'ranking:offer', 'clear:running', 'clear:soldOut', 'butie:running', 'butie:ended']) {
+    for (const s of [
+      'flash:running',
+      'flash:ended',
+      'flash:offer',
+      'ranking:running',
+      'ranking:ended',
+      'ranking:offer',
+      'clear:running',
+      'clear:soldOut',
+      'butie:running',
+      'butie:ended',
+    ]) {
       expect(states).toContain(s)
     }
     const at = entries.filter((e) => e.flashsaleEndTime === promotionEdgeTime || e.productPaidlistingEndTime === promotionEdgeTime)
@@ -103,26 +126,36 @@ describe('the three lists', () => {
 
   it('answers a product published through the app with the same fields as a seeded one', async () => {
     const photos = (n: number, kind: string) => JSON.stringify(Array.from({ length: n }, (_, i) => `seed-p01-${kind}${i + 1}.png`))
-    const r = await post(app, 'PostProductInfoBySellerId', {
-      UserId: sellerIds.approved,
-      CategoryIdPath: '5',
-      BrandId: brandIds.approvedOwn,
-      CountryId: '2',
-      ProductName: '新发布的茶具',
-      DeliveryLimit: '24',
-      MarketPrice: '99',
-      SupplyPrice: '50',
-      UnitPrice: '65',
-      StockCount: '9',
-      IsFreeReturn: '1',
-      IsIndemnityBroken: '1',
-      ProductPhotoBannerYes: photos(3, 'banner'),
-      ProductPhotoBannerNot: photos(1, 'detail'),
-    }, token)
+    const r = await post(
+      app,
+      'PostProductInfoBySellerId',
+      {
+        UserId: sellerIds.approved,
+        CategoryIdPath: '5',
+        BrandId: brandIds.approvedOwn,
+        CountryId: '2',
+        ProductName: '新发布的茶具',
+        DeliveryLimit: '24',
+        MarketPrice: '99',
+        SupplyPrice: '50',
+        UnitPrice: '65',
+        StockCount: '9',
+        IsFreeReturn: '1',
+        IsIndemnityBroken: '1',
+        ProductPhotoBannerYes: photos(3, 'banner'),
+        ProductPhotoBannerNot: photos(1, 'detail'),
+      },
+      token,
+    )
     expect(r.json().bizCode).toBe(0)
     const audit = (await page('audit')).result
     const published = audit.find((e) => e.productId === r.json().result)!
-    expect(published).toMatchObject({ productName: '新发布的茶具', auditStatus: 1, auditStatusText: '审核中', currentServerTime: promotionEdgeTime })
+    expect(published).toMatchObject({
+      productName: '新发布的茶具',
+      auditStatus: 1,
+      auditStatusText: '审核中',
+      currentServerTime: promotionEdgeTime,
+    })
     expect(Object.keys(published).sort()).toEqual(Object.keys(audit.find((e) => e.productId === productIds.inReview)!).sort())
     // newest first in its list too
     expect(audit[0].productId).toBe(published.productId)
@@ -147,10 +180,14 @@ describe('the three lists', () => {
 })
 
 describe('deleting a product', () => {
-  const del = (productId: string, t = token, userId: string = sellerIds.approved) => post(app, 'DeleteProductInfoById', { UserId: userId, ProductId: productId }, t)
+  const del = (productId: string, t = token, userId: string = sellerIds.approved) =>
+    post(app, 'DeleteProductInfoById', { UserId: userId, ProductId: productId }, t)
 
   it('removes the seller’s product and its SKU rows, and it leaves its list', async () => {
-    app.standin.store.skus.push({ productSkuInfoId: 's1', productId: productIds.onSale } as never, { productSkuInfoId: 's2', productId: productIds.abroad } as never)
+    app.standin.store.skus.push(
+      { productSkuInfoId: 's1', productId: productIds.onSale } as never,
+      { productSkuInfoId: 's2', productId: productIds.abroad } as never,
+    )
     expect((await del(productIds.onSale)).json().bizCode).toBe(0)
     expect(own(productIds.onSale)).toBeUndefined()
     expect(app.standin.store.skus.map((s) => s.productSkuInfoId)).toEqual(['s2'])
@@ -172,7 +209,12 @@ describe('deleting a product', () => {
 
 describe('the automatic profit split', () => {
   const split = (productId: string, t: string, userId: string, over: Record<string, string> = {}) =>
-    post(app, 'PutProductZhiyingProfitRateById', { UserId: userId, ProductId: productId, SupplyPrice: '30', UnitPrice: '59', StockCount: '100', ...over }, t)
+    post(
+      app,
+      'PutProductZhiyingProfitRateById',
+      { UserId: userId, ProductId: productId, SupplyPrice: '30', UnitPrice: '59', StockCount: '100', ...over },
+      t,
+    )
 
   it('sets a self-operated product’s rebate, red packet and coupon from its margin', async () => {
     expect((await split(productIds.ziying, ziying, sellerIds.ziying)).json().bizCode).toBe(0)

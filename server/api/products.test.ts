@@ -103,12 +103,23 @@ describe('publishing a product', () => {
     const closed = await loginWithPassword(app, '13800000014', demoPassword)
     const names: string[] = []
     for (let i = 0; i < 4; i++) {
-      const up = await upload(app, closed, { UserId: sellerIds.closedByAdmin, CutMethod: 'W' }, { name: 'a.png', type: 'image/png', bytes: samplePicture(8, 8, '#112233', `#4455${i}${i}`) })
+      const up = await upload(
+        app,
+        closed,
+        { UserId: sellerIds.closedByAdmin, CutMethod: 'W' },
+        { name: 'a.png', type: 'image/png', bytes: samplePicture(8, 8, '#112233', `#4455${i}${i}`) },
+      )
       names.push(up.json().result)
     }
     const r = (
       await publish(
-        form({ UserId: sellerIds.closedByAdmin, BrandId: nilGuid, BrandName: '暂无', ProductPhotoBannerYes: JSON.stringify(names.slice(0, 3)), ProductPhotoBannerNot: JSON.stringify(names.slice(3)) }),
+        form({
+          UserId: sellerIds.closedByAdmin,
+          BrandId: nilGuid,
+          BrandName: '暂无',
+          ProductPhotoBannerYes: JSON.stringify(names.slice(0, 3)),
+          ProductPhotoBannerNot: JSON.stringify(names.slice(3)),
+        }),
         closed,
       )
     ).json()
@@ -117,9 +128,7 @@ describe('publishing a product', () => {
   })
 
   it('stores a product from abroad with the country’s own name and no region', async () => {
-    const r = (
-      await publish(form({ Province: '', City: '', District: '', AreaCode: '', CountryId: '2', CountryName: '别的名字' }))
-    ).json()
+    const r = (await publish(form({ Province: '', City: '', District: '', AreaCode: '', CountryId: '2', CountryName: '别的名字' }))).json()
     expect(stored(r.result)).toMatchObject({ countryId: 2, countryName: '日本', province: '', areaCode: '' })
   })
 
@@ -223,9 +232,14 @@ describe('publishing a product', () => {
   })
 
   it('keeps the line breaks of the description and takes an http or https source link', async () => {
-    const r = (await publish(form({ Intro: '第一行\r\n第二行\n\t第三行', ProductSourceUrl: 'http://supplier.example.com/item?id=1' }))).json()
+    const r = (
+      await publish(form({ Intro: '第一行\r\n第二行\n\t第三行', ProductSourceUrl: 'http://supplier.example.com/item?id=1' }))
+    ).json()
     expect(r.bizCode).toBe(0)
-    expect(stored(r.result)).toMatchObject({ intro: '第一行\r\n第二行\n\t第三行', productSourceUrl: 'http://supplier.example.com/item?id=1' })
+    expect(stored(r.result)).toMatchObject({
+      intro: '第一行\r\n第二行\n\t第三行',
+      productSourceUrl: 'http://supplier.example.com/item?id=1',
+    })
   })
 
   it('refuses a guest, a seller without a shop, and a UserId naming another seller', async () => {
@@ -239,7 +253,12 @@ describe('publishing a product', () => {
 
 describe('the review test control', () => {
   const review = (productId: string, outcome: string) =>
-    app.inject({ method: 'POST', url: '/__test/product-review', payload: new URLSearchParams({ productId, outcome }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    app.inject({
+      method: 'POST',
+      url: '/__test/product-review',
+      payload: new URLSearchParams({ productId, outcome }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
 
   it.each([
     ['approved', 10, '在售中'],

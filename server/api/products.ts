@@ -101,7 +101,11 @@ export function domesticOrigin(f: Fields) {
 }
 
 export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord, f: Fields, now: string): ProductRecord {
-  const ids = f.raw('CategoryIdPath').trim().split('|').map((s) => (/^\d{1,12}$/.test(s) ? Number(s) : NaN))
+  const ids = f
+    .raw('CategoryIdPath')
+    .trim()
+    .split('|')
+    .map((s) => (/^\d{1,12}$/.test(s) ? Number(s) : NaN))
   const path = categoryPath(store, ids[ids.length - 1])
   check(path.length > 0 && path.length === ids.length && path.every((c, i) => c.categoryId === ids[i]))
   const category = path[path.length - 1]
@@ -233,7 +237,11 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
       const products = ctx.store.products
         .filter((p) => p.sellerId === seller.userId && productListOf(p) === kind)
         .sort(compareForSort(sortBy))
-      return ctx.paged(products.map((p) => productInfoOf(p, now)), f.raw('pageIndex'), f.raw('pageSize'))
+      return ctx.paged(
+        products.map((p) => productInfoOf(p, now)),
+        f.raw('pageIndex'),
+        f.raw('pageSize'),
+      )
     })
   }
 

@@ -14,7 +14,12 @@ const tokenOf = (mobile: string) => loginWithPassword(app, mobile, demoPassword)
 const shopOf = async (token: string) => (await get(app, 'GetShopInfoBySellerId', {}, token)).json().result
 
 async function uploaded(token: string, userId: string): Promise<string> {
-  const r = await upload(app, token, { UserId: userId, CutMethod: 'W' }, { name: 'p.png', type: 'image/png', bytes: samplePicture(8, 8, '#336699', '#99ccff') })
+  const r = await upload(
+    app,
+    token,
+    { UserId: userId, CutMethod: 'W' },
+    { name: 'p.png', type: 'image/png', bytes: samplePicture(8, 8, '#336699', '#99ccff') },
+  )
   const body = r.json()
   expect(body.bizCode).toBe(0)
   return body.result
@@ -60,13 +65,49 @@ describe('the shop record', () => {
   // the record as the shop pages read it, and nothing beside: the brand flag of the mine-home
   // summary stays in that summary
   const fields = [
-    'userId', 'shopId', 'shopTypeName', 'shopName', 'intro', 'shopLogo', 'categoryIdPath', 'categoryNamePath',
-    'categoryIdPathAll', 'categoryNamePathAll', 'companyName', 'companyPhone', 'province', 'city', 'district', 'address',
-    'areaCode', 'licenseNumber', 'licenseEndTime', 'licensePic', 'legalerRealName', 'legalerMobile', 'realName',
-    'userMobile', 'userEmal', 'identityFrontPic', 'identityBackPic', 'shopDeliveryLimit', 'shopDeliveryCity',
-    'isShopFreeReturn', 'isShop7daysRreturn', 'bgSystemImage', 'bgUploadImage', 'auditStatus', 'isZiying',
-    'isDepositCategory', 'isDepositQuality', 'isCertifiedFactory', 'factoryPhoto', 'qualityPhoto', 'isDailygoodShop',
-    'dailygoodShopEndTime', 'currentServerTime',
+    'userId',
+    'shopId',
+    'shopTypeName',
+    'shopName',
+    'intro',
+    'shopLogo',
+    'categoryIdPath',
+    'categoryNamePath',
+    'categoryIdPathAll',
+    'categoryNamePathAll',
+    'companyName',
+    'companyPhone',
+    'province',
+    'city',
+    'district',
+    'address',
+    'areaCode',
+    'licenseNumber',
+    'licenseEndTime',
+    'licensePic',
+    'legalerRealName',
+    'legalerMobile',
+    'realName',
+    'userMobile',
+    'userEmal',
+    'identityFrontPic',
+    'identityBackPic',
+    'shopDeliveryLimit',
+    'shopDeliveryCity',
+    'isShopFreeReturn',
+    'isShop7daysRreturn',
+    'bgSystemImage',
+    'bgUploadImage',
+    'auditStatus',
+    'isZiying',
+    'isDepositCategory',
+    'isDepositQuality',
+    'isCertifiedFactory',
+    'factoryPhoto',
+    'qualityPhoto',
+    'isDailygoodShop',
+    'dailygoodShopEndTime',
+    'currentServerTime',
   ]
   it.each(['13800000011', '13800000013'])('of %s holds the shop fields and no others', async (mobile) => {
     expect(Object.keys(await shopOf(await tokenOf(mobile))).sort()).toEqual([...fields].sort())
@@ -147,7 +188,14 @@ describe('submitting the base information', () => {
     expect((await post(app, 'PutShopInfoBySellerId', { ...form, UserId: sellerIds.approved }, token)).json().bizCode).not.toBe(0)
     const closed = await tokenOf('13800000014')
     const shop = await shopOf(closed)
-    const mine = { ...form, UserId: sellerIds.closedByAdmin, ShopId: shop.shopId, ShopLogo: shop.shopLogo, IdentityFrontPic: shop.identityFrontPic, IdentityBackPic: shop.identityBackPic }
+    const mine = {
+      ...form,
+      UserId: sellerIds.closedByAdmin,
+      ShopId: shop.shopId,
+      ShopLogo: shop.shopLogo,
+      IdentityFrontPic: shop.identityFrontPic,
+      IdentityBackPic: shop.identityBackPic,
+    }
     expect((await post(app, 'PutShopInfoBySellerId', mine, closed)).json().bizCode).not.toBe(0)
     expect((await shopOf(closed)).auditStatus).toBe(3)
     expect((await shopOf(token)).auditStatus).toBe(0)
@@ -160,8 +208,19 @@ describe('submitting the base information', () => {
     ['a name too long', { ShopName: '店'.repeat(91) }],
     ['no main category', { CategoryIdPath: '', CategoryNamePath: '', CategoryIdPathAll: '', CategoryNamePathAll: '' }],
     ['a category path that is not the tree’s', { CategoryIdPathAll: '1|101|1001|10002|100001#2|202|2003#' }],
-    ['a category name that is not the tree’s', { CategoryNamePath: '碎花裙|绿茶|', CategoryNamePathAll: '服装鞋包|女装|裙装|连衣裙|碎花裙#食品生鲜|茶叶|绿茶#' }],
-    ['a category twice', { CategoryIdPath: '2003|2003|', CategoryNamePath: '绿茶|绿茶|', CategoryIdPathAll: '2|202|2003#2|202|2003#', CategoryNamePathAll: '食品生鲜|茶叶|绿茶#食品生鲜|茶叶|绿茶#' }],
+    [
+      'a category name that is not the tree’s',
+      { CategoryNamePath: '碎花裙|绿茶|', CategoryNamePathAll: '服装鞋包|女装|裙装|连衣裙|碎花裙#食品生鲜|茶叶|绿茶#' },
+    ],
+    [
+      'a category twice',
+      {
+        CategoryIdPath: '2003|2003|',
+        CategoryNamePath: '绿茶|绿茶|',
+        CategoryIdPathAll: '2|202|2003#2|202|2003#',
+        CategoryNamePathAll: '食品生鲜|茶叶|绿茶#食品生鲜|茶叶|绿茶#',
+      },
+    ],
     ['a district outside the city', { District: '朝阳区' }],
     ['codes of another region', { AreaCode: '110000,110100,110105' }],
     ['an empty street', { Address: '' }],
@@ -183,7 +242,12 @@ describe('submitting the base information', () => {
 
 describe('the review control', () => {
   const setState = (form: Record<string, string>) =>
-    app.inject({ method: 'POST', url: '/__test/shop-audit-status', payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    app.inject({
+      method: 'POST',
+      url: '/__test/shop-audit-status',
+      payload: new URLSearchParams(form).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
 
   it.each([
     ['2', 2],

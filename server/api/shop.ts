@@ -8,13 +8,7 @@ import { ownShop, ownUpload, requireSeller } from '../lib/own.ts'
 import { Biz } from '../lib/envelope.ts'
 import { isCalendarDate } from '../../src/rules/calendar.ts'
 import { isEmailAddress, isMainlandMobile } from '../../src/rules/contact.ts'
-import {
-  categorySetTexts,
-  isShopType,
-  readCategorySet,
-  shopInfoLimits as limit,
-  type shopInfo as ShopInfo,
-} from '../../src/rules/shop.ts'
+import { categorySetTexts, isShopType, readCategorySet, shopInfoLimits as limit, type shopInfo as ShopInfo } from '../../src/rules/shop.ts'
 import type { ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryItem } from './catalog.ts'

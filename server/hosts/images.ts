@@ -9,13 +9,15 @@ import type { UploadRecord } from '../store/types.ts'
 type Picture = { mime: string; bytes: Uint8Array }
 
 function send(reply: FastifyReply, picture: { mime: string }, body: Buffer | NodeJS.ReadableStream) {
-  return reply
-    .header('Content-Type', picture.mime)
-    .header('X-Content-Type-Options', 'nosniff')
-    // Never a document: an SVG opened on its own may not run or fetch anything.
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-    .header('Cache-Control', 'no-cache')
-    .send(body)
+  return (
+    reply
+      .header('Content-Type', picture.mime)
+      .header('X-Content-Type-Options', 'nosniff')
+      // Never a document: an SVG opened on its own may not run or fetch anything.
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      .header('Cache-Control', 'no-cache')
+      .send(body)
+  )
 }
 
 // Seeded pictures are drawn once per process, whatever the number of stand-ins and resets.
@@ -61,26 +63,32 @@ const png = (bytes: Buffer): Picture => ({ mime: 'image/png', bytes })
 
 /** The corner tag's ground: a red band that the rotated text sits on. */
 const cornerTag = () =>
-  png(drawPng(80, 80, (x, y) => {
-    const d = x - y
-    return d > 8 && d < 40 ? [230, 57, 70, 255] : [0, 0, 0, 0]
-  }))
+  png(
+    drawPng(80, 80, (x, y) => {
+      const d = x - y
+      return d > 8 && d < 40 ? [230, 57, 70, 255] : [0, 0, 0, 0]
+    }),
+  )
 
 /** A grey head-and-shoulders figure on a light ground. */
 const avatar = () =>
-  png(drawPng(120, 120, (x, y) => {
-    const head = Math.hypot(x - 60, y - 46) < 22
-    const body = y > 74 && Math.hypot((x - 60) * 0.8, y - 120) < 40
-    return head || body ? [255, 255, 255, 255] : [255, 138, 76, 255]
-  }))
+  png(
+    drawPng(120, 120, (x, y) => {
+      const head = Math.hypot(x - 60, y - 46) < 22
+      const body = y > 74 && Math.hypot((x - 60) * 0.8, y - 120) < 40
+      return head || body ? [255, 255, 255, 255] : [255, 138, 76, 255]
+    }),
+  )
 
 /** The default shop logo: a storefront awning in orange stripes. */
 const defaultLogo = () =>
-  png(drawPng(120, 120, (x, y) => {
-    if (y >= 30 && y < 54) return Math.floor(x / 20) % 2 ? [255, 255, 255, 255] : [255, 106, 61, 255]
-    if (y >= 54 && y < 96 && x >= 18 && x < 102) return (x >= 48 && x < 72 && y >= 66) ? [255, 106, 61, 255] : [255, 209, 189, 255]
-    return [245, 245, 245, 255]
-  }))
+  png(
+    drawPng(120, 120, (x, y) => {
+      if (y >= 30 && y < 54) return Math.floor(x / 20) % 2 ? [255, 255, 255, 255] : [255, 106, 61, 255]
+      if (y >= 54 && y < 96 && x >= 18 && x < 102) return x >= 48 && x < 72 && y >= 66 ? [255, 106, 61, 255] : [255, 209, 189, 255]
+      return [245, 245, 245, 255]
+    }),
+  )
 
 const backgrounds: [string, string][] = [
   ['#ff6a3d', '#ffc371'],

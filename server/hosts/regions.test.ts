@@ -36,7 +36,11 @@ it('serves three bare lists that line up: cities per province, districts per cit
   })
   const p = provinces.findIndex((e) => e.label === '浙江省')
   const c = cities[p].findIndex((e) => e.label === '杭州市')
-  expect([provinces[p].value, cities[p][c].value, districts[p][c].find((e) => e.label === '西湖区')?.value]).toEqual(['330000', '330100', '330106'])
+  expect([provinces[p].value, cities[p][c].value, districts[p][c].find((e) => e.label === '西湖区')?.value]).toEqual([
+    '330000',
+    '330100',
+    '330106',
+  ])
 })
 
 it('lets the tests make a region list fail', async () => {

@@ -39,7 +39,10 @@ describe('serving the build', () => {
     ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
     [undefined, undefined, (b: Buffer) => b],
   ])('sends the copy that Accept-Encoding %s takes', async (accept, encoding, decode) => {
-    for (const [url, body] of [['/assets/index-Ab12.js', script], ['/', page]]) {
+    for (const [url, body] of [
+      ['/assets/index-Ab12.js', script],
+      ['/', page],
+    ]) {
       const r = await fetchFile(url, accept)
       expect(r.statusCode).toBe(200)
       expect(r.headers['content-encoding']).toBe(encoding)

@@ -43,7 +43,8 @@ describe('web links', () => {
 })
 
 describe('field readers', () => {
-  const fields = (body: Record<string, unknown>, query: Record<string, unknown> = {}) => new Fields({ body, query } as unknown as FastifyRequest)
+  const fields = (body: Record<string, unknown>, query: Record<string, unknown> = {}) =>
+    new Fields({ body, query } as unknown as FastifyRequest)
   const refused = (read: () => unknown) => expect(read).toThrow(Refusal)
 
   it('reads texts trimmed, keeps a box as typed, and refuses what breaks the rule', () => {

@@ -37,6 +37,8 @@ export function parseDateTime(text: string): number {
   const ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - eightHours
   // Date.UTC rolls 2024-02-30 over to March 1st: such a text names no time
   const t = new Date(ms + eightHours)
-  const same = [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds()].every((v, i) => v === +[y, mo, d, h, mi, s][i])
+  const same = [t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds()].every(
+    (v, i) => v === +[y, mo, d, h, mi, s][i],
+  )
   return same ? ms : NaN
 }

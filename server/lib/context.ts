@@ -75,7 +75,14 @@ export function createContext(
     paged,
     call(name, options, handler) {
       // No HEAD twin: a HEAD would run the GET handler and its side effects (a code sent, a token issued).
-      app.route({ ...options.route, method: apiMethod(name), url: apiPath(name), exposeHeadRoute: false, config: { open: options.open ?? false, api: true }, handler })
+      app.route({
+        ...options.route,
+        method: apiMethod(name),
+        url: apiPath(name),
+        exposeHeadRoute: false,
+        config: { open: options.open ?? false, api: true },
+        handler,
+      })
     },
     testRoute(method, path, handler) {
       if (mode !== 'test') return

@@ -12,9 +12,12 @@ describe('date-times', () => {
     expect(parseDateTime(text)).toBe(ms)
   })
 
-  it.each(['2024-02-30 10:00:00', '2023-02-29', '2024-04-31', '2024-13-01', '2024-01-01 24:00:00', '2024-01-01 10:60', 'tomorrow'])('reads %s as no time', (text) => {
-    expect(parseDateTime(text)).toBeNaN()
-  })
+  it.each(['2024-02-30 10:00:00', '2023-02-29', '2024-04-31', '2024-13-01', '2024-01-01 24:00:00', '2024-01-01 10:60', 'tomorrow'])(
+    'reads %s as no time',
+    (text) => {
+      expect(parseDateTime(text)).toBeNaN()
+    },
+  )
 })
 
 describe('pages', () => {

@@ -12,7 +12,10 @@ const seller = (id: string) => store.users.find((u) => u.userId === id)!
 const me = seller(sellerIds.approved)
 const them = seller(sellerIds.approvedOther)
 const sku = (productSkuInfoId: string, productId: string) => ({ productSkuInfoId, productId }) as SkuRecord
-store.skus.push(sku('5a000000-0000-4000-8000-000000000001', productIds.onSale), sku('5a000000-0000-4000-8000-000000000020', productIds.otherSeller))
+store.skus.push(
+  sku('5a000000-0000-4000-8000-000000000001', productIds.onSale),
+  sku('5a000000-0000-4000-8000-000000000020', productIds.otherSeller),
+)
 
 function refusal(read: () => unknown): number | null {
   try {

@@ -31,13 +31,25 @@ function own<T>(record: T | undefined, owner: (r: T) => string, seller: UserReco
 }
 
 export const ownProduct = (store: Store, seller: UserRecord, productId: unknown): ProductRecord =>
-  own(store.products.find((p) => sameId(productId, p.productId)), (p) => p.sellerId, seller)
+  own(
+    store.products.find((p) => sameId(productId, p.productId)),
+    (p) => p.sellerId,
+    seller,
+  )
 
 export const ownOrder = (store: Store, seller: UserRecord, orderId: unknown): OrderRecord =>
-  own(store.orders.find((o) => sameId(orderId, o.orderId)), (o) => o.sellerId, seller)
+  own(
+    store.orders.find((o) => sameId(orderId, o.orderId)),
+    (o) => o.sellerId,
+    seller,
+  )
 
 export const ownBrand = (store: Store, seller: UserRecord, brandId: unknown): BrandRecord =>
-  own(store.brands.find((b) => sameId(brandId, b.brandId)), (b) => b.userId, seller)
+  own(
+    store.brands.find((b) => sameId(brandId, b.brandId)),
+    (b) => b.userId,
+    seller,
+  )
 
 /** An SKU row belongs to the seller of its product. */
 export function ownSku(store: Store, seller: UserRecord, skuId: unknown): SkuRecord {
@@ -49,4 +61,8 @@ export function ownSku(store: Store, seller: UserRecord, skuId: unknown): SkuRec
 
 /** One of the seller's stored pictures, by its stored name. */
 export const ownUpload = (store: Store, seller: UserRecord, name: string): UploadRecord =>
-  own(store.uploads.find((u) => u.ownerId === seller.userId && u.name === name) ?? store.uploads.find((u) => u.name === name), (u) => u.ownerId, seller)
+  own(
+    store.uploads.find((u) => u.ownerId === seller.userId && u.name === name) ?? store.uploads.find((u) => u.name === name),
+    (u) => u.ownerId,
+    seller,
+  )

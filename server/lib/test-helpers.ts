@@ -34,16 +34,30 @@ export function multipartBody(fields: Record<string, string>, file: { name: stri
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
   }
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`))
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    )
     parts.push(Buffer.from(file.bytes), Buffer.from('\r\n'))
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`))
   return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
-export function upload(app: FastifyInstance, token: string | null, fields: Record<string, string>, file: { name: string; type: string; bytes: Uint8Array } | null) {
+export function upload(
+  app: FastifyInstance,
+  token: string | null,
+  fields: Record<string, string>,
+  file: { name: string; type: string; bytes: Uint8Array } | null,
+) {
   const body = multipartBody(fields, file)
-  return app.inject({ method: 'POST', url: '/api/PostUploadImageByUserId', payload: body.payload, headers: { 'content-type': body.contentType, ...bearer(token) } })
+  return app.inject({
+    method: 'POST',
+    url: '/api/PostUploadImageByUserId',
+    payload: body.payload,
+    headers: { 'content-type': body.contentType, ...bearer(token) },
+  })
 }
 
 export async function loginWithPassword(app: FastifyInstance, mobile: string, password: string) {

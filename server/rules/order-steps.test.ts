@@ -29,7 +29,12 @@ describe('which step an order may take now', () => {
     ['finish at the receive deadline', 'finish', order(40, { receiveEndTime: now }), null],
     ['finish before the receive deadline', 'finish', order(40, { receiveEndTime: after }), 'before the receive deadline'],
     // the shipping deadline says nothing about finishing
-    ['finish before the receive deadline, the shipping one long past', 'finish', order(40, { shippingEndTime: before, receiveEndTime: after }), 'before the receive deadline'],
+    [
+      'finish before the receive deadline, the shipping one long past',
+      'finish',
+      order(40, { shippingEndTime: before, receiveEndTime: after }),
+      'before the receive deadline',
+    ],
     ['finish a shipped order', 'finish', order(30, { receiveEndTime: before }), 'not received'],
     ['finish a finished order', 'finish', order(50, { receiveEndTime: before }), 'not received'],
   ])('%s: %s', (_what, step, o, refusal) => {

@@ -4,7 +4,10 @@ import { orderStatusEntries, refundListStatus, type orderStatusItem } from '../.
 import { hasRefundLine, isListed } from './order-steps.ts'
 
 /** The order centre's six entries with the seller's counts of open orders; 60 counts those with a refund line. */
-export function orderCounts(orders: readonly Pick<OrderRecord, 'sellerId' | 'orderStatus' | 'orderItemList' | 'closedTime'>[], sellerId: string): orderStatusItem[] {
+export function orderCounts(
+  orders: readonly Pick<OrderRecord, 'sellerId' | 'orderStatus' | 'orderItemList' | 'closedTime'>[],
+  sellerId: string,
+): orderStatusItem[] {
   const mine = orders.filter((o) => o.sellerId === sellerId && isListed(o))
   return orderStatusEntries.map((e) => ({
     ...e,

@@ -6,14 +6,27 @@ import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions
 
 describe('order centre counts', () => {
   const line = (refundStatus: number) => ({ refundStatus }) as never
-  const order = (sellerId: string, orderStatus: number, refunds: number[] = [0], closedTime = '') => ({ sellerId, orderStatus, closedTime, orderItemList: refunds.map(line) })
+  const order = (sellerId: string, orderStatus: number, refunds: number[] = [0], closedTime = '') => ({
+    sellerId,
+    orderStatus,
+    closedTime,
+    orderItemList: refunds.map(line),
+  })
   it.each([
     ['no orders', [], [0, 0, 0, 0, 0, 0]],
     ['one of each state', [10, 20, 30, 40, 50].map((s) => order('me', s)), [1, 1, 1, 1, 1, 0]],
     ['another seller’s orders count for them only', [order('them', 10), order('them', 20, [10])], [0, 0, 0, 0, 0, 0]],
     ['an order with a refund request counts under its state and under refunds', [order('me', 20, [0, 10])], [0, 1, 0, 0, 0, 1]],
-    ['agreed and decided refunds count as refunds', [order('me', 50, [20]), order('me', 40, [40]), order('me', 50, [30, 50])], [0, 0, 0, 1, 2, 3]],
-    ['a closed order counts nowhere', [order('me', 10, [0], '2024-03-25 12:00:00'), order('me', 10, [10], '2024-03-25 12:00:00')], [0, 0, 0, 0, 0, 0]],
+    [
+      'agreed and decided refunds count as refunds',
+      [order('me', 50, [20]), order('me', 40, [40]), order('me', 50, [30, 50])],
+      [0, 0, 0, 1, 2, 3],
+    ],
+    [
+      'a closed order counts nowhere',
+      [order('me', 10, [0], '2024-03-25 12:00:00'), order('me', 10, [10], '2024-03-25 12:00:00')],
+      [0, 0, 0, 0, 0, 0],
+    ],
   ])('%s', (_, orders, counts) => {
     const r = orderCounts(orders as never, 'me')
     expect(r.map((e) => e.status)).toEqual([10, 20, 30, 40, 50, 60])
@@ -42,10 +55,30 @@ describe('token lifetime', () => {
     ['used 30 days ago to the ms', { lastUsedAt: t0 }, t0 + idleTokenLifetimeMs, true],
     ['unused for 30 days and a second', { lastUsedAt: t0 }, t0 + idleTokenLifetimeMs + 1000, false],
     ['replaced, the new one not used yet, long after', { lastUsedAt: t0 + 10 * day, replacedAt: t0 }, t0 + 20 * day, true],
-    ['replaced, the new one used, within the minute', { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 1000 }, t0 + replacedTokenGraceMs, true],
-    ['replaced, the new one used, past the minute', { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 1000 }, t0 + replacedTokenGraceMs + 1, false],
-    ['replaced, the new one first used after five minutes, at that moment', { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 5 * 60_000 }, t0 + 5 * 60_000, true],
-    ['replaced, the new one first used after five minutes, later', { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 5 * 60_000 }, t0 + 5 * 60_000 + 1, false],
+    [
+      'replaced, the new one used, within the minute',
+      { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 1000 },
+      t0 + replacedTokenGraceMs,
+      true,
+    ],
+    [
+      'replaced, the new one used, past the minute',
+      { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 1000 },
+      t0 + replacedTokenGraceMs + 1,
+      false,
+    ],
+    [
+      'replaced, the new one first used after five minutes, at that moment',
+      { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 5 * 60_000 },
+      t0 + 5 * 60_000,
+      true,
+    ],
+    [
+      'replaced, the new one first used after five minutes, later',
+      { lastUsedAt: t0, replacedAt: t0, replacementUsedAt: t0 + 5 * 60_000 },
+      t0 + 5 * 60_000 + 1,
+      false,
+    ],
     ['replaced and idle past 30 days, its replacement never used', { lastUsedAt: t0, replacedAt: t0 }, t0 + 31 * day, false],
   ])('%s: %s', (_, token, now, live) => {
     expect(tokenLive(token, now)).toBe(live)

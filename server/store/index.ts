@@ -12,7 +12,21 @@ export type * from './types.ts'
 export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed]
 
 function emptyLists(): RecordLists {
-  return { users: [], shops: [], uploads: [], categories: [], attributeKeys: [], countries: [], information: [], courseCategories: [], courses: [], products: [], skus: [], brands: [], orders: [] }
+  return {
+    users: [],
+    shops: [],
+    uploads: [],
+    categories: [],
+    attributeKeys: [],
+    countries: [],
+    information: [],
+    courseCategories: [],
+    courses: [],
+    products: [],
+    skus: [],
+    brands: [],
+    orders: [],
+  }
 }
 
 export interface StoreOptions {

@@ -76,7 +76,12 @@ export function seedShop(shop: ShopIdentity & Partial<ShopRecord>): ShopRecord {
 }
 
 /** A seeded picture in the owner's folder, drawn by the image host when first asked for. */
-export function drawnUpload(ownerId: string, name: string, createTime: string, look: PictureLook = { kind: 'pattern', size: 240 }): UploadRecord {
+export function drawnUpload(
+  ownerId: string,
+  name: string,
+  createTime: string,
+  look: PictureLook = { kind: 'pattern', size: 240 },
+): UploadRecord {
   return { ownerId, name, mime: 'image/png', createTime, stored: { kind: 'drawn', look } }
 }
 

@@ -140,7 +140,10 @@ function contentUploads(ownerId: string, createTime: string): UploadRecord[] {
     names.add(c.author.avatarName)
     c.photoNames.forEach((n) => names.add(n))
   }
-  return [...[...names].map((name) => drawnUpload(ownerId, name, createTime)), drawnUpload(ownerId, materialPictureName, createTime, { kind: 'material' })]
+  return [
+    ...[...names].map((name) => drawnUpload(ownerId, name, createTime)),
+    drawnUpload(ownerId, materialPictureName, createTime, { kind: 'material' }),
+  ]
 }
 
 export const contentSeed: SeedPart = {

@@ -5,20 +5,56 @@ import { demoSeller, drawnUpload, seedShop } from './records.ts'
 import { shopIdOf, userIdOf } from './ids.ts'
 import type { SeedPart, ShopRecord, UploadRecord, UserRecord } from './types.ts'
 
-type Flags = Partial<Pick<ShopRecord, 'isDepositCategory' | 'isDepositQuality' | 'isCertifiedBrand' | 'isCertifiedFactory' | 'isDailygoodShop' | 'dailygoodShopEndTime'>>
+type Flags = Partial<
+  Pick<
+    ShopRecord,
+    'isDepositCategory' | 'isDepositQuality' | 'isCertifiedBrand' | 'isCertifiedFactory' | 'isDailygoodShop' | 'dailygoodShopEndTime'
+  >
+>
 
 /** README lists these beside the demo accounts; all log in with the demo password. */
 export const homeStateAccounts = [
-  { key: 'submittedPaid', mobile: '13800000020', shopState: 1, flags: { isDepositCategory: 1 }, note: 'in review, category deposit paid: no tip' },
+  {
+    key: 'submittedPaid',
+    mobile: '13800000020',
+    shopState: 1,
+    flags: { isDepositCategory: 1 },
+    note: 'in review, category deposit paid: no tip',
+  },
   { key: 'reviewFailedPaid', mobile: '13800000021', shopState: 2, flags: { isDepositCategory: 1 }, note: 'review failed, deposit paid' },
-  { key: 'closedByAdminPaid', mobile: '13800000022', shopState: 3, flags: { isDepositCategory: 1 }, note: 'closed by the administrator, deposit paid' },
-  { key: 'closedBySellerPaid', mobile: '13800000023', shopState: 4, flags: { isDepositCategory: 1 }, note: 'closed by the seller, deposit paid' },
-  { key: 'approvedUnpaid', mobile: '13800000024', shopState: 10, flags: { isDepositCategory: 0 }, note: 'approved, category deposit not paid: deposit banner' },
+  {
+    key: 'closedByAdminPaid',
+    mobile: '13800000022',
+    shopState: 3,
+    flags: { isDepositCategory: 1 },
+    note: 'closed by the administrator, deposit paid',
+  },
+  {
+    key: 'closedBySellerPaid',
+    mobile: '13800000023',
+    shopState: 4,
+    flags: { isDepositCategory: 1 },
+    note: 'closed by the seller, deposit paid',
+  },
+  {
+    key: 'approvedUnpaid',
+    mobile: '13800000024',
+    shopState: 10,
+    flags: { isDepositCategory: 0 },
+    note: 'approved, category deposit not paid: deposit banner',
+  },
   {
     key: 'allBadgesDone',
     mobile: '13800000025',
     shopState: 10,
-    flags: { isDepositCategory: 1, isDepositQuality: 1, isCertifiedBrand: 1, isCertifiedFactory: 1, isDailygoodShop: 1, dailygoodShopEndTime: '2099-12-31 23:59:59' },
+    flags: {
+      isDepositCategory: 1,
+      isDepositQuality: 1,
+      isCertifiedBrand: 1,
+      isCertifiedFactory: 1,
+      isDailygoodShop: 1,
+      dailygoodShopEndTime: '2099-12-31 23:59:59',
+    },
     note: 'approved, every deposit and certification done, shop promotion running, 栎坊 activated',
   },
   {
@@ -75,6 +111,8 @@ const homeShops: ShopRecord[] = homeStateAccounts.map((a, i) => {
   })
 })
 
-const homeUploads: UploadRecord[] = homeShops.map((shop) => drawnUpload(shop.userId, shop.shopLogo, seedTime, { kind: 'pattern', size: 120 }))
+const homeUploads: UploadRecord[] = homeShops.map((shop) =>
+  drawnUpload(shop.userId, shop.shopLogo, seedTime, { kind: 'pattern', size: 120 }),
+)
 
 export const homeSeed: SeedPart = { users: homeUsers, shops: homeShops, uploads: homeUploads }

@@ -23,9 +23,30 @@ const buyers = [
 const avatarName = 'avatar.png'
 
 const receivers = [
-  { receiverName: '陈橙', receiverMobile: '13900000001', receiverProvince: '浙江省', receiverCity: '杭州市', receiverDistrict: '西湖区', receiverAddress: '文三路 90 号 3 幢 502' },
-  { receiverName: '林晓', receiverMobile: '13900000002', receiverProvince: '广东省', receiverCity: '广州市', receiverDistrict: '天河区', receiverAddress: '体育西路 11 号' },
-  { receiverName: '周宁', receiverMobile: '13900000003', receiverProvince: '四川省', receiverCity: '成都市', receiverDistrict: '武侯区', receiverAddress: '人民南路四段 8 号' },
+  {
+    receiverName: '陈橙',
+    receiverMobile: '13900000001',
+    receiverProvince: '浙江省',
+    receiverCity: '杭州市',
+    receiverDistrict: '西湖区',
+    receiverAddress: '文三路 90 号 3 幢 502',
+  },
+  {
+    receiverName: '林晓',
+    receiverMobile: '13900000002',
+    receiverProvince: '广东省',
+    receiverCity: '广州市',
+    receiverDistrict: '天河区',
+    receiverAddress: '体育西路 11 号',
+  },
+  {
+    receiverName: '周宁',
+    receiverMobile: '13900000003',
+    receiverProvince: '四川省',
+    receiverCity: '成都市',
+    receiverDistrict: '武侯区',
+    receiverAddress: '人民南路四段 8 号',
+  },
 ]
 
 /** A buyer who shared a product on to the buyer; their rebate is per unit. */
@@ -114,7 +135,15 @@ const seedOrders: OrderRecord[] = [
   // unpaid: one waiting for payment, one the buyer cancelled, one with savings of a tenth a unit
   order(1, 'approved', { status: 10, day: '20', lines: [{ product: 'onSale', count: 1 }] }),
   order(2, 'approved', { status: 10, day: '21', cancelled: 1, lines: [{ product: 'onSaleFlash', count: 2 }] }),
-  order(3, 'approved', { status: 10, day: '22', buyer: 2, lines: [{ product: 'onSaleFlash', count: 3, hongbao: 0.1, coupon: 0.1 }, { product: 'onSale', count: 1, sku: '碎花蓝|M' }] }),
+  order(3, 'approved', {
+    status: 10,
+    day: '22',
+    buyer: 2,
+    lines: [
+      { product: 'onSaleFlash', count: 3, hongbao: 0.1, coupon: 0.1 },
+      { product: 'onSale', count: 1, sku: '碎花蓝|M' },
+    ],
+  }),
   // paid, to ship; one line with a refund request waiting
   order(4, 'approved', { status: 20, day: '15', lines: [{ product: 'onSale', count: 1, sku: '碎花蓝|M' }] }),
   order(5, 'approved', { status: 20, day: '16', lines: [{ product: 'onSaleFlash', count: 3 }] }),
@@ -125,13 +154,38 @@ const seedOrders: OrderRecord[] = [
   order(9, 'approved', { status: 30, day: '12', shippingEndTime: after, lines: [{ product: 'onSaleFlash', count: 2 }] }),
   order(10, 'approved', { status: 30, day: '13', shippingEndTime: after, lines: [{ product: 'onSale', count: 1, refund: 30 }] }),
   // received: the receive deadline before, at and after the clock
-  order(11, 'approved', { status: 40, day: '05', shippingEndTime: '2024-03-15 10:30:00', receiveEndTime: before, lines: [{ product: 'onSale', count: 2, commented: 1 }] }),
-  order(12, 'approved', { status: 40, day: '06', shippingEndTime: '2024-03-16 10:30:00', receiveEndTime: orderSeedNow, lines: [{ product: 'onSaleFlash', count: 1 }] }),
-  order(13, 'approved', { status: 40, day: '07', shippingEndTime: '2024-03-17 10:30:00', receiveEndTime: longAfter, lines: [{ product: 'onSaleFlash', count: 1, coupon: 2.05 }] }),
+  order(11, 'approved', {
+    status: 40,
+    day: '05',
+    shippingEndTime: '2024-03-15 10:30:00',
+    receiveEndTime: before,
+    lines: [{ product: 'onSale', count: 2, commented: 1 }],
+  }),
+  order(12, 'approved', {
+    status: 40,
+    day: '06',
+    shippingEndTime: '2024-03-16 10:30:00',
+    receiveEndTime: orderSeedNow,
+    lines: [{ product: 'onSaleFlash', count: 1 }],
+  }),
+  order(13, 'approved', {
+    status: 40,
+    day: '07',
+    shippingEndTime: '2024-03-17 10:30:00',
+    receiveEndTime: longAfter,
+    lines: [{ product: 'onSaleFlash', count: 1, coupon: 2.05 }],
+  }),
   // finished, with the refunds the seller agreed to and the platform decided
   order(14, 'approved', { status: 50, day: '01', lines: [{ product: 'onSaleFlash', count: 1, refund: 20, commented: 1, fanli: 1.5 }] }),
   order(15, 'approved', { status: 50, day: '02', lines: [{ product: 'onSale', count: 1, refund: 40 }] }),
-  order(16, 'approved', { status: 50, day: '03', lines: [{ product: 'onSale', count: 1, refund: 50 }, { product: 'onSaleFlash', count: 2, commented: 1, fanli: 1.5 }] }),
+  order(16, 'approved', {
+    status: 50,
+    day: '03',
+    lines: [
+      { product: 'onSale', count: 1, refund: 50 },
+      { product: 'onSaleFlash', count: 2, commented: 1, fanli: 1.5 },
+    ],
+  }),
   // the second shop's: one to close, one to receive, one to finish, all past their deadlines
   order(20, 'approvedOther', { status: 20, day: '18', lines: [{ product: 'otherSeller', count: 1 }] }),
   order(21, 'approvedOther', { status: 10, day: '19', lines: [{ product: 'otherSeller', count: 1 }] }),
@@ -139,6 +193,8 @@ const seedOrders: OrderRecord[] = [
   order(23, 'approvedOther', { status: 40, day: '08', receiveEndTime: before, lines: [{ product: 'otherSeller', count: 1 }] }),
 ]
 
-const avatars: UploadRecord[] = [...buyers, sharer].map((b) => drawnUpload(b.id, avatarName, '2024-01-01 00:00:00', { kind: 'pattern', size: 120 }))
+const avatars: UploadRecord[] = [...buyers, sharer].map((b) =>
+  drawnUpload(b.id, avatarName, '2024-01-01 00:00:00', { kind: 'pattern', size: 120 }),
+)
 
 export const ordersSeed: SeedPart = { orders: seedOrders, uploads: avatars }

@@ -9,7 +9,11 @@ import { createSettings } from '../../src/config/settings.ts'
 
 const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8')
 const section = readme.split(/^## /m).find((s) => s.startsWith('Demo accounts')) ?? ''
-const listed = [...section.matchAll(/^\| (1\d{10}) \| (\S+) \| (.+?) \|$/gm)].map(([, mobile, password, state]) => ({ mobile, password, state }))
+const listed = [...section.matchAll(/^\| (1\d{10}) \| (\S+) \| (.+?) \|$/gm)].map(([, mobile, password, state]) => ({
+  mobile,
+  password,
+  state,
+}))
 
 let app: FastifyInstance
 beforeAll(async () => {

@@ -57,13 +57,19 @@ const palette: Record<number, [string, string]> = {
   4: ['#2fae7a', '#9fe0c4'],
 }
 
-
 /** A finished base-information form; the state 0 shop has only what activation gives. */
 function shopFor(a: (typeof demoAccounts)[number], index: number): ShopRecord {
   const userId = userIdOf(a.mobile)
   const state = a.shopState ?? 0
   const ziying = a.key === 'ziying' ? 1 : 0
-  const identity = { userId, userMobile: a.mobile, auditStatus: state, isZiying: ziying, isDepositCategory: state === 10 ? 1 : 0, createTime: seedTime }
+  const identity = {
+    userId,
+    userMobile: a.mobile,
+    auditStatus: state,
+    isZiying: ziying,
+    isDepositCategory: state === 10 ? 1 : 0,
+    createTime: seedTime,
+  }
   if (state === 0) return seedShop(identity)
   const pic = (kind: string) => `seed${kind}${a.mobile}.png`
   return seedShop({

@@ -33,9 +33,7 @@ export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
 
 /** How a seeded picture is drawn: the image host draws it on first use and keeps it for the process. */
 export type PictureLook =
-  | { kind: 'pattern'; size: number }
-  | { kind: 'gradient'; width: number; height: number; from: string; to: string }
-  | { kind: 'material' }
+  { kind: 'pattern'; size: number } | { kind: 'gradient'; width: number; height: number; from: string; to: string } | { kind: 'material' }
 
 /** A stored picture, served under /uploaduser/u<ownerId>/(small|big)/<name>. */
 export interface UploadRecord {

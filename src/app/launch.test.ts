@@ -54,7 +54,13 @@ function fake(o: FakeOptions = {}) {
       return t === 'no answer' ? Promise.reject(new Error('offline')) : Promise.resolve(t)
     },
     guid: () => `u${++ids}`,
-    settings: { apiServer: 'https://api', downloadHost: 'https://dl', packageId: 'pkg.id', appStoreLink: 'itms-apps://store', networkTimeout: 60000 },
+    settings: {
+      apiServer: 'https://api',
+      downloadHost: 'https://dl',
+      packageId: 'pkg.id',
+      appStoreLink: 'itms-apps://store',
+      networkTimeout: 60000,
+    },
     downloadFile: ({ url, timeout }) => {
       events.push(`download ${url} ${timeout}`)
       const d = downloads[nextDownload++]
@@ -147,8 +153,26 @@ describe('update check', () => {
   })
 
   it.each<[string, Partial<FakeOptions>, string[]]>([
-    ['a 404 package', { downloads: [{ statusCode: 404, file: new Blob(['Not found']) }, { statusCode: 200, file: new Blob(['s']) }] }, []],
-    ['a 404 signature', { downloads: [{ statusCode: 200, file: new Blob(['p']) }, { statusCode: 404, file: new Blob(['Not found']) }] }, []],
+    [
+      'a 404 package',
+      {
+        downloads: [
+          { statusCode: 404, file: new Blob(['Not found']) },
+          { statusCode: 200, file: new Blob(['s']) },
+        ],
+      },
+      [],
+    ],
+    [
+      'a 404 signature',
+      {
+        downloads: [
+          { statusCode: 200, file: new Blob(['p']) },
+          { statusCode: 404, file: new Blob(['Not found']) },
+        ],
+      },
+      [],
+    ],
     ['a download without an answer', { downloads: ['no answer', { statusCode: 200, file: new Blob(['s']) }] }, []],
     ['a package that does not verify', { install: 'verify' }, []],
     ['an install the runtime refuses', { install: 'install' }, ['error 安装升级包失败']],

@@ -49,4 +49,3 @@ export async function applyUpdate(deps: LaunchDeps): Promise<void> {
   deps.log('安装升级包成功！')
   deps.restart()
 }
-

@@ -6,7 +6,10 @@ import type PagedList from './paged-list/paged-list.vue'
 import { pagedListOptions, pagedListOptionsKey, type PagedListOptions } from './paged-list/paged-list'
 
 export function installPagedList(app: App, overrides: Partial<PagedListOptions> = {}): void {
-  app.component('pagedList', defineAsyncComponent(() => import('./paged-list/paged-list.vue')))
+  app.component(
+    'pagedList',
+    defineAsyncComponent(() => import('./paged-list/paged-list.vue')),
+  )
   app.provide(pagedListOptionsKey, { ...pagedListOptions, ...overrides })
 }
 

@@ -12,9 +12,7 @@ describe('settings', () => {
     expect([s.apiServer, s.urlUpload, s.webSite, s.downloadHost]).toEqual(Array(4).fill('http://127.0.0.1:8080'))
     expect(s.networkTimeout).toBe(60000)
     expect(s.loginFormatExemptMobiles).toEqual([])
-    expect(s.materialPicturePath).toMatch(
-      new RegExp(`^http://127\\.0\\.0\\.1:8080/uploaduser/u${s.registerUpuserId}/small/[^/]+$`),
-    )
+    expect(s.materialPicturePath).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8080/uploaduser/u${s.registerUpuserId}/small/[^/]+$`))
   })
 
   it('takes overrides set before start, and the material picture follows the image host', async () => {

@@ -70,13 +70,8 @@ export function createSettings(origin: string, overrides: Partial<AppSettings> =
   }
   return {
     ...base,
-    materialPicturePath:
-      overrides.materialPicturePath ??
-      `${base.urlUpload}/${uploadImagePath(base.registerUpuserId, materialFileName)}`,
+    materialPicturePath: overrides.materialPicturePath ?? `${base.urlUpload}/${uploadImagePath(base.registerUpuserId, materialFileName)}`,
   }
 }
 
-export const settings: AppSettings = createSettings(
-  globalThis.location?.origin ?? '',
-  globalThis.window?.__APP_SETTINGS__,
-)
+export const settings: AppSettings = createSettings(globalThis.location?.origin ?? '', globalThis.window?.__APP_SETTINGS__)

@@ -16,10 +16,31 @@ const choices = (keyId: number, names: string[], first: number) =>
   names.map((attValueName, i) => ({ attributeValueId: first + i, attributeKeyId: keyId, attValueName }))
 
 const keys: attributeKey[] = readAttributeKeys([
-  { attributeKeyId: 11, attKeyName: '颜色', attKeyType: 'checkbox', attKeyUnit: '', isRequired: 1, attributeValue: choices(11, ['红', '蓝'], 101) },
+  {
+    attributeKeyId: 11,
+    attKeyName: '颜色',
+    attKeyType: 'checkbox',
+    attKeyUnit: '',
+    isRequired: 1,
+    attributeValue: choices(11, ['红', '蓝'], 101),
+  },
   { attributeKeyId: 12, attKeyName: '重量', attKeyType: 'input', attKeyUnit: 'kg', isRequired: 1, attributeValue: [] },
-  { attributeKeyId: 13, attKeyName: '产地', attKeyType: 'dropdown', attKeyUnit: '', isRequired: 0, attributeValue: choices(13, ['广州', '杭州'], 131) },
-  { attributeKeyId: 14, attKeyName: '袖长', attKeyType: 'radio', attKeyUnit: '', isRequired: 0, attributeValue: choices(14, ['短袖', '长袖'], 141) },
+  {
+    attributeKeyId: 13,
+    attKeyName: '产地',
+    attKeyType: 'dropdown',
+    attKeyUnit: '',
+    isRequired: 0,
+    attributeValue: choices(13, ['广州', '杭州'], 131),
+  },
+  {
+    attributeKeyId: 14,
+    attKeyName: '袖长',
+    attKeyType: 'radio',
+    attKeyUnit: '',
+    isRequired: 0,
+    attributeValue: choices(14, ['短袖', '长袖'], 141),
+  },
   { attributeKeyId: 15, attKeyName: '上市日期', attKeyType: 'date', attKeyUnit: '', isRequired: 0, attributeValue: [] },
 ])
 const entriesOf = (list: attributeKey[]) => list.map(newEntry)
@@ -55,7 +76,12 @@ describe('the four attribute paths', () => {
       attributeValueIdPath: '|0|132|142|0|',
       attributeValueNamePath: '||杭州|长袖|2024-02-31|',
     })
-    expect(buildAttributePaths([])).toEqual({ attributeKeyIdPath: '', attributeKeyNamePath: '', attributeValueIdPath: '', attributeValueNamePath: '' })
+    expect(buildAttributePaths([])).toEqual({
+      attributeKeyIdPath: '',
+      attributeKeyNamePath: '',
+      attributeValueIdPath: '',
+      attributeValueNamePath: '',
+    })
   })
 
   it.each([

@@ -107,7 +107,10 @@ export function pickSingle(entries: attributeEntry[], choice: attributeValueItem
 }
 
 /** The parts of a ":"-joined several-choice text, empty parts dropped. */
-export const colonParts = (value: unknown) => text(value).split(':').filter((p) => p !== '')
+export const colonParts = (value: unknown) =>
+  text(value)
+    .split(':')
+    .filter((p) => p !== '')
 
 export interface checkboxChoice {
   ids: string[]

@@ -15,8 +15,7 @@ export function salePriceFloor(supplyPrice: number): number {
 }
 
 /** Comparisons with a text that does not begin with a number are false, so they pass. */
-export const marketBelowSale = (marketPrice: unknown, unitPrice: unknown) =>
-  leadingNumber(marketPrice) < leadingNumber(unitPrice)
+export const marketBelowSale = (marketPrice: unknown, unitPrice: unknown) => leadingNumber(marketPrice) < leadingNumber(unitPrice)
 
 export const saleBelowFloor = (supplyPrice: unknown, unitPrice: unknown) =>
   leadingNumber(unitPrice) < salePriceFloor(leadingNumber(supplyPrice))

@@ -140,8 +140,7 @@ export function orderDeadlineAhead(endTime: unknown, currentServerTime: unknown)
   return filledText(endTime) && filledText(currentServerTime) && endTime > currentServerTime
 }
 
-export const orderDeadlinePassed = (endTime: unknown, currentServerTime: unknown) =>
-  !orderDeadlineAhead(endTime, currentServerTime)
+export const orderDeadlinePassed = (endTime: unknown, currentServerTime: unknown) => !orderDeadlineAhead(endTime, currentServerTime)
 
 // ---- amounts ---------------------------------------------------------------------------------
 
@@ -170,7 +169,9 @@ export interface orderTotals {
 }
 
 /** The totals block: units, what the buyer paid and what the seller is settled, over the lines in order. */
-export function orderTotals(items: readonly Partial<Pick<orderItem, 'productCount' | 'productTotalPrice' | 'sellerTotalSupplyPrice'>>[]): orderTotals {
+export function orderTotals(
+  items: readonly Partial<Pick<orderItem, 'productCount' | 'productTotalPrice' | 'sellerTotalSupplyPrice'>>[],
+): orderTotals {
   let count = 0
   let paid = 0
   let settlement = 0
@@ -188,7 +189,8 @@ export function linePriceRows(item: Partial<orderItem>): { label: string; amount
     { label: '单价：', amount: amountText(item.productPrice), count: amountText(item.productCount) },
   ]
   if (num(item.hongbaoGotPrice) > 0) rows.push({ label: '红包省：', amount: String(lineSaving(item.hongbaoGotPrice, item.productCount)) })
-  if (num(item.productCouponPrice) > 0) rows.push({ label: '券省：', amount: String(lineSaving(item.productCouponPrice, item.productCount)) })
+  if (num(item.productCouponPrice) > 0)
+    rows.push({ label: '券省：', amount: String(lineSaving(item.productCouponPrice, item.productCount)) })
   rows.push({ label: '小计：', amount: amountText(item.productTotalPrice) })
   return rows
 }
@@ -220,7 +222,12 @@ export interface refundLine {
 const refundLines: Record<number, refundLine> = {
   [refundStatus.waiting]: { text: '退单待处理', canHandle: true },
   [refundStatus.agreed]: { text: '商家已退单', glyphColor: '#ff0060', canHandle: false },
-  [refundStatus.refusedBySeller]: { text: '商家已拒绝退单', glyphColor: '#e54d42', note: '官方已自动介入，等待最终处理结果', canHandle: false },
+  [refundStatus.refusedBySeller]: {
+    text: '商家已拒绝退单',
+    glyphColor: '#e54d42',
+    note: '官方已自动介入，等待最终处理结果',
+    canHandle: false,
+  },
   [refundStatus.platformRefunded]: { text: '官方介入已退单', glyphColor: '#e54d42', canHandle: false },
   [refundStatus.platformRefused]: { text: '官方介入已拒绝退单', glyphColor: '#ff0060', canHandle: false },
 }

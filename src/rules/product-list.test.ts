@@ -46,7 +46,12 @@ describe('the views of the list screen', () => {
 })
 
 describe('the sorts', () => {
-  const p = (productId: string, createTime: string, soldCount: number, unitPrice: number) => ({ productId, createTime, soldCount, unitPrice })
+  const p = (productId: string, createTime: string, soldCount: number, unitPrice: number) => ({
+    productId,
+    createTime,
+    soldCount,
+    unitPrice,
+  })
   const list = [
     p('a', '2024-03-01 10:00:00', 5, 30),
     p('b', '2024-03-03 10:00:00', 50, 10),
@@ -59,8 +64,19 @@ describe('the sorts', () => {
     ['price-asc', 'bdac'],
     ['price-desc', 'cabd'],
   ] as const)('%s orders %s', (sort, order) => {
-    expect([...list].sort(compareForSort(sort)).map((e) => e.productId).join('')).toBe(order)
+    expect(
+      [...list]
+        .sort(compareForSort(sort))
+        .map((e) => e.productId)
+        .join(''),
+    ).toBe(order)
     // the same order from any starting order
-    expect([...list].reverse().sort(compareForSort(sort)).map((e) => e.productId).join('')).toBe(order)
+    expect(
+      [...list]
+        .reverse()
+        .sort(compareForSort(sort))
+        .map((e) => e.productId)
+        .join(''),
+    ).toBe(order)
   })
 })

@@ -53,9 +53,7 @@ export type timedPromotionState = 'running' | 'ended' | 'offer'
 export type clearsalePromotionState = 'running' | 'soldOut' | 'offer'
 export type butiePromotionState = 'running' | 'ended' | 'offer'
 
-export function flashsaleState(
-  p: productFields<'isFlashsale' | 'flashsaleEndTime' | 'currentServerTime'>,
-): timedPromotionState {
+export function flashsaleState(p: productFields<'isFlashsale' | 'flashsaleEndTime' | 'currentServerTime'>): timedPromotionState {
   if (!on(p.isFlashsale)) return 'offer'
   if (isAfterServerTime(p.flashsaleEndTime, p.currentServerTime)) return 'running'
   if (isBeforeServerTime(p.flashsaleEndTime, p.currentServerTime)) return 'ended'
@@ -99,9 +97,7 @@ export interface cornerLabel {
 }
 
 /** The label over a product's photo: the first rule that holds. */
-export function cornerLabel(
-  p: productFields<'isStopSelling' | 'stockCount' | 'auditStatus' | 'auditStatusText'>,
-): cornerLabel {
+export function cornerLabel(p: productFields<'isStopSelling' | 'stockCount' | 'auditStatus' | 'auditStatusText'>): cornerLabel {
   if (on(p.isStopSelling)) return { text: '已暂停', tone: 'red' }
   if (num(p.stockCount) <= 0) return { text: '已售罄', tone: 'red' }
   const text = typeof p.auditStatusText === 'string' ? p.auditStatusText : ''
@@ -152,8 +148,7 @@ export const couponCeiling = (p: moneyFields) =>
 export const rangliCeiling = (p: moneyFields) =>
   fixedText(num(p.unitPrice) - num(p.supplyPrice) - num(p.upuserFanliPrice) - num(p.couponPrice), 1)
 
-const fanliBase = (p: moneyFields) =>
-  num(p.unitPrice) - num(p.supplyPrice) - num(p.hongbaoRangliPrice) - num(p.couponPrice)
+const fanliBase = (p: moneyFields) => num(p.unitPrice) - num(p.supplyPrice) - num(p.hongbaoRangliPrice) - num(p.couponPrice)
 
 export const fanliCeiling = (p: moneyFields) => fixedText(0.8 * fanliBase(p), 1)
 
@@ -166,8 +161,7 @@ export const rangliMax = 6
 export const discountMin = 1
 
 /** What a buyer saves in the subsidy channel, with one decimal. */
-export const butieSaving = (p: productFields<'marketPrice' | 'unitPrice'>) =>
-  fixedText(num(p.marketPrice) - num(p.unitPrice), 1)
+export const butieSaving = (p: productFields<'marketPrice' | 'unitPrice'>) => fixedText(num(p.marketPrice) - num(p.unitPrice), 1)
 
 /** The most items that may be subsidised: the stock not yet sold. */
 export const butieCountCeiling = (p: productFields<'stockCount' | 'soldCount'>) => num(p.stockCount) - num(p.soldCount)

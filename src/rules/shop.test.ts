@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  categorySetOf,
-  categorySetRefusal,
-  categorySetTexts,
-  isLicenseForever,
-  readCategorySet,
-  type categorySetEntry,
-} from './shop.ts'
+import { categorySetOf, categorySetRefusal, categorySetTexts, isLicenseForever, readCategorySet, type categorySetEntry } from './shop.ts'
 
 const entry = (categoryId: string | number, pathId: string, pathName: string): categorySetEntry => ({
   categoryId,
@@ -60,7 +53,9 @@ describe('the category set texts', () => {
   it('counts the entries by the full name path and reads missing pieces as empty', () => {
     // an empty full name path gives nothing, whatever the other texts hold
     expect(categorySetOf({ categoryIdPath: '12|', categoryNamePathAll: '' })).toEqual([])
-    expect(categorySetOf({ categoryNamePathAll: '服装|鞋#' })).toEqual([{ categoryId: '', categoryName: '', pathId: '', pathName: '服装|鞋' }])
+    expect(categorySetOf({ categoryNamePathAll: '服装|鞋#' })).toEqual([
+      { categoryId: '', categoryName: '', pathId: '', pathName: '服装|鞋' },
+    ])
   })
 })
 

@@ -164,7 +164,6 @@ export function categorySetRefusal(
   return null
 }
 
-
 /**
  * The entries of four texts that a seller sent, or null when they are no well-formed set: each
  * text holds the same entries with their marks, at most `categorySetLimit` of them, each with its

@@ -61,7 +61,8 @@ export async function compressImage(file: File): Promise<File> {
 
 const sheetStyle = {
   mask: 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.5);display:flex;flex-direction:column;justify-content:flex-end',
-  panel: 'background:#fff;border-radius:12px 12px 0 0;overflow:hidden;font-size:16px;color:#323233;padding-bottom:env(safe-area-inset-bottom)',
+  panel:
+    'background:#fff;border-radius:12px 12px 0 0;overflow:hidden;font-size:16px;color:#323233;padding-bottom:env(safe-area-inset-bottom)',
   item: 'display:block;width:100%;height:50px;border:0;border-top:1px solid #ebedf0;background:#fff;font-size:16px;color:#323233',
   gap: 'height:8px;background:#f7f8fa',
   row: 'display:flex;align-items:center;justify-content:center;height:44px;font-size:14px;color:#646566;gap:8px',
@@ -93,7 +94,11 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
   }
 
   /** The sheet's answer: the source tapped and whether "原图" was on, or null when cancelled. */
-  function askSource(sources: SourceType[], sizeSwitch: boolean, original: boolean): Promise<{ source: SourceType; original: boolean } | null> {
+  function askSource(
+    sources: SourceType[],
+    sizeSwitch: boolean,
+    original: boolean,
+  ): Promise<{ source: SourceType; original: boolean } | null> {
     return new Promise((resolve) => {
       const mask = doc.createElement('div')
       mask.setAttribute('style', sheetStyle.mask)

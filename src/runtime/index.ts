@@ -101,8 +101,7 @@ export type { PackageInstallError } from './update'
 const updater = () => import('./update')
 export const installedVersion = (): string =>
   readInstalledVersion({ storage: window.localStorage, runtimeSettings: () => window.__RUNTIME_SETTINGS__ })
-export const installPackage = (file: Blob, signature: Blob): Promise<void> =>
-  updater().then((m) => m.installPackage(file, signature))
+export const installPackage = (file: Blob, signature: Blob): Promise<void> => updater().then((m) => m.installPackage(file, signature))
 export const restart = (): void => window.location.reload()
 // Outside the app, in a window of its own; kept synchronous so a tap's permission to open still holds.
 export const openURL = (url: string): void => void window.open(url, '_blank', 'noopener')

@@ -59,8 +59,7 @@ describe('request', () => {
     const down = fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(createNet(down.fetch).request({ url: '/x' })).rejects.toThrow()
     const hang = fakeFetch(
-      (_, init) =>
-        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
+      (_, init) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
     )
     await expect(createNet(hang.fetch).request({ url: '/x', timeout: 20 })).rejects.toThrow('timeout')
   })
@@ -86,7 +85,14 @@ describe('request', () => {
 describe('storage', () => {
   it('reads a missing key as empty, and survives a storage that throws', () => {
     const map = new Map<string, string>()
-    const ok = createStorage(() => ({ getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => map.set(k, v), removeItem: (k: string) => map.delete(k) }) as unknown as Storage)
+    const ok = createStorage(
+      () =>
+        ({
+          getItem: (k: string) => map.get(k) ?? null,
+          setItem: (k: string, v: string) => map.set(k, v),
+          removeItem: (k: string) => map.delete(k),
+        }) as unknown as Storage,
+    )
     expect(ok.getStorageSync('authToken')).toBe('')
     ok.setStorageSync('authToken', 't1')
     expect(ok.getStorageSync('authToken')).toBe('t1')

@@ -10,7 +10,11 @@ import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload, stopPullD
 import { fakeBrowser } from '../test-support/fake-window'
 
 const log: string[] = []
-const short = (route: string) => route.split('/').pop()!.replace(/-page$/, '')
+const short = (route: string) =>
+  route
+    .split('/')
+    .pop()!
+    .replace(/-page$/, '')
 
 function loggingPage(name: string, extra?: () => void): Component {
   return defineComponent({
@@ -70,10 +74,22 @@ afterEach(() => {
 })
 
 type Step = (rt: Runtime) => Promise<unknown>
-const push = (url: string): Step => (rt) => rt.navigateTo(url)
-const replace = (url: string): Step => (rt) => rt.redirectTo(url)
-const tab = (url: string): Step => (rt) => rt.switchTab(url)
-const back = (n?: number): Step => (rt) => rt.navigateBack(n)
+const push =
+  (url: string): Step =>
+  (rt) =>
+    rt.navigateTo(url)
+const replace =
+  (url: string): Step =>
+  (rt) =>
+    rt.redirectTo(url)
+const tab =
+  (url: string): Step =>
+  (rt) =>
+    rt.switchTab(url)
+const back =
+  (n?: number): Step =>
+  (rt) =>
+    rt.navigateBack(n)
 
 describe('page stack operations', () => {
   const cases: { name: string; before?: Step[]; step?: Step; pages: string[]; dom: string[]; log: string[] }[] = [
@@ -297,7 +313,10 @@ describe('browser history', () => {
     log.length = 0
     browser.typeHash('#/pages/material/material-page?q=2')
     await settle(rt)
-    expect([pages(rt), log]).toEqual([['home', 'material'], ['home hide', 'material load {"q":"2"}', 'material show open', 'material ready']])
+    expect([pages(rt), log]).toEqual([
+      ['home', 'material'],
+      ['home hide', 'material load {"q":"2"}', 'material show open', 'material ready'],
+    ])
     browser.typeHash('#/pages/nowhere')
     await settle(rt)
     expect(pages(rt)).toEqual(['home', 'material'])
@@ -325,7 +344,11 @@ describe('browser history', () => {
     setTimeout(release, 5)
     await Promise.all([a, b])
     expect(pages(rt)).toEqual(['home', 'material', 'seller-shop'])
-    expect(browser.entries.map((e) => e.url)).toEqual(['#/pages/home/home-page', '#/pages/material/material-page', '#/pages/mine/shop/manage/seller-shop-page'])
+    expect(browser.entries.map((e) => e.url)).toEqual([
+      '#/pages/home/home-page',
+      '#/pages/material/material-page',
+      '#/pages/mine/shop/manage/seller-shop-page',
+    ])
   })
 })
 

@@ -286,11 +286,7 @@ export function createPageStack(o: StackOptions) {
         } catch {
           t = null
         }
-        const pages = !t
-          ? [make(home, {})]
-          : t.config.tab !== null
-            ? [make(t.config, t.query)]
-            : [make(home, {}), make(t.config, t.query)]
+        const pages = !t ? [make(home, {})] : t.config.tab !== null ? [make(t.config, t.query)] : [make(home, {}), make(t.config, t.query)]
         await apply(pages, 'open')
         writeFromBase(pages)
       } finally {

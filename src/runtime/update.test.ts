@@ -64,7 +64,10 @@ describe('installPackage', () => {
   })
 
   it.each([
-    ['a manifest changed after signing', (b: Uint8Array, s: Uint8Array) => [new TextEncoder().encode(new TextDecoder().decode(b).replace('1.1.3', '9.9.9')), s]],
+    [
+      'a manifest changed after signing',
+      (b: Uint8Array, s: Uint8Array) => [new TextEncoder().encode(new TextDecoder().decode(b).replace('1.1.3', '9.9.9')), s],
+    ],
     ['a signature with one bit flipped', (b: Uint8Array, s: Uint8Array) => [b, s.map((x, i) => (i === 10 ? x ^ 1 : x))]],
     ['a signature of the wrong length', (b: Uint8Array, s: Uint8Array) => [b, s.slice(1)]],
     ['an empty signature', (b: Uint8Array) => [b, new Uint8Array()]],
@@ -72,7 +75,9 @@ describe('installPackage', () => {
     const { stored, updater } = setup()
     const { bytes, sig } = await signedPackage({ version: '1.1.3' })
     const [b, s] = tamper(bytes, sig)
-    expect(await failureOf(updater.installPackage(new Blob([b as Uint8Array<ArrayBuffer>]), new Blob([s as Uint8Array<ArrayBuffer>])))).toBe('verify')
+    expect(
+      await failureOf(updater.installPackage(new Blob([b as Uint8Array<ArrayBuffer>]), new Blob([s as Uint8Array<ArrayBuffer>]))),
+    ).toBe('verify')
     expect(stored.has(INSTALLED_VERSION_KEY)).toBe(false)
   })
 

@@ -46,7 +46,10 @@ function recordingClients() {
   const sent: Sent[] = []
   const note = (method: Sent['method']) => (url: string) => (sent.push({ method, url }), new Promise<never>(() => {}))
   const http: Http = { get: note('GET'), post: note('POST'), put: note('POST'), del: note('POST'), postform: () => {} }
-  return { sent, clients: { api: createApi(http, hosts), apiseller: createApiseller(http, hosts) } as Record<string, Record<string, unknown>> }
+  return {
+    sent,
+    clients: { api: createApi(http, hosts), apiseller: createApiseller(http, hosts) } as Record<string, Record<string, unknown>>,
+  }
 }
 
 // how each function is reached when it is not a plain request

@@ -210,8 +210,6 @@ describe('api exceptions', () => {
     })
     const version = await createApi(http, hosts).getAppVersion('https://api.example/version_android_seller.txt?id=u1')
     expect(version).toBe('1.1.3')
-    expect(calls).toEqual([
-      expect.objectContaining({ method: 'GET', url: 'https://api.example/version_android_seller.txt?id=u1' }),
-    ])
+    expect(calls).toEqual([expect.objectContaining({ method: 'GET', url: 'https://api.example/version_android_seller.txt?id=u1' })])
   })
 })

@@ -38,9 +38,7 @@ export function createApi(http: Http, hosts: Hosts) {
     getCheckMobile: fn<{ loginMobile: string }, CheckMobileAnswer>('getCheckMobile'),
     getAlisms: fn<{ loginMobile: string; templateCode: string }>('getAlisms'),
     getUserLoginedByUserId: fn<{ userId: string }, UserAnswer>('getUserLoginedByUserId'),
-    getCategoryListByParentId: fn<{ categoryId: string | number }, apiResponse<categoryItem[]>>(
-      'getCategoryListByParentId',
-    ),
+    getCategoryListByParentId: fn<{ categoryId: string | number }, apiResponse<categoryItem[]>>('getCategoryListByParentId'),
     getInformationListBySeller: fn<NoData, apiResponse<informationDetail[]>>('getInformationListBySeller'),
     getInformationById: fn<{ informationId: string | number }, apiResponse<informationDetail>>('getInformationById'),
     deleteFileByUserId: fn<{ UserId: string; FileName: string }>('deleteFileByUserId'),
@@ -53,18 +51,14 @@ export function createApi(http: Http, hosts: Hosts) {
     getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer>('getProductListByShopId'),
     getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
     getOrderShippingByOrderId: fn<OrderShippingQuery>('getOrderShippingByOrderId'),
-    getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer>(
-      'getProductCommentListByProductId',
-    ),
+    getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer>('getProductCommentListByProductId'),
     getProductCommentByOrderItemId: fn<{ orderItemId: string; productId: string }, apiResponse<ProductCommentByItem>>(
       'getProductCommentByOrderItemId',
     ),
     putOrderInfoReceivedById: fn<OrderData>('putOrderInfoReceivedById'),
     putOrderInfoFinishedById: fn<OrderData>('putOrderInfoFinishedById'),
     getCategoryCourseList: fn<NoData, apiResponse<courseCategory[]>>('getCategoryCourseList'),
-    getCourseListCategoryId: fn<{ categoryId: string | number } & SortedPaging, PageAnswer<courseEntry>>(
-      'getCourseListCategoryId',
-    ),
+    getCourseListCategoryId: fn<{ categoryId: string | number } & SortedPaging, PageAnswer<courseEntry>>('getCourseListCategoryId'),
     postSystemOrderBySellerId: fn<SystemOrderData>('postSystemOrderBySellerId'),
     getSignature: fn<AnyData>('getSignature'),
     postUploadCardBase64Img: fn<AnyData>('postUploadCardBase64Img'),

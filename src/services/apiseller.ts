@@ -45,9 +45,7 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     // orders
     getOrderListBySellerId: fn<UserId & { orderStatus: F } & SortedPaging, PageAnswer<orderInfo>>('getOrderListBySellerId'),
     getOrderInfoCountBySellerId: fn<{ sellerId: string }, apiResponse<orderStatusItem[]>>('getOrderInfoCountBySellerId'),
-    putOrderInfoCancelBySellerId: fn<{ OrderId: string; OrderNumber: string } & SellerId>(
-      'putOrderInfoCancelBySellerId',
-    ),
+    putOrderInfoCancelBySellerId: fn<{ OrderId: string; OrderNumber: string } & SellerId>('putOrderInfoCancelBySellerId'),
     postOrderShippingByOrderId: fn<ShippingData>('postOrderShippingByOrderId'),
     putOrderRefundBySellerId: fn<RefundDecisionData>('putOrderRefundBySellerId'),
     getOrderRefundListBySellerId: fn<UserId & SortedPaging, PageAnswer<orderInfo>>('getOrderRefundListBySellerId'),
@@ -55,9 +53,7 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
       UserId & { orderId: string; orderNumber: string; orderItemId: string; productId: string },
       apiResponse<OrderItemRefund>
     >('getOrderItemRefundById'),
-    getOrderItemWaitToYueBySellerId: fn<UserId & Paging, PageAnswer<orderIncomeItem> & { yueMoney: F }>(
-      'getOrderItemWaitToYueBySellerId',
-    ),
+    getOrderItemWaitToYueBySellerId: fn<UserId & Paging, PageAnswer<orderIncomeItem> & { yueMoney: F }>('getOrderItemWaitToYueBySellerId'),
     getOrderItemByOrderNumber: fn<{ orderNumber: string }, apiResponse<OrderWithItems>>('getOrderItemByOrderNumber'),
     getLogisticsList: fn<NoData, apiResponse<LogisticsCompany[]>>('getLogisticsList'),
 
@@ -67,9 +63,7 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     getProductAuditListBySellerId: fn<UserId & SortedPaging, PageAnswer<productInfo>>('getProductAuditListBySellerId'),
     getProductOfflineListBySellerId: fn<UserId & SortedPaging, PageAnswer<productInfo>>('getProductOfflineListBySellerId'),
     deleteProductInfoById: fn<UserProduct>('deleteProductInfoById'),
-    putProductZhiyingProfitRateById: fn<UserProduct & { SupplyPrice: F; UnitPrice: F; StockCount: F }>(
-      'putProductZhiyingProfitRateById',
-    ),
+    putProductZhiyingProfitRateById: fn<UserProduct & { SupplyPrice: F; UnitPrice: F; StockCount: F }>('putProductZhiyingProfitRateById'),
 
     // publishing and editing
     postProductInfoBySellerId: fn<ProductAddData>('postProductInfoBySellerId'),
@@ -77,25 +71,19 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     putProductInfoById: fn<ProductEditData>('putProductInfoById'),
     postProductPhotoByProductId: fn<ProductPhotoData>('postProductPhotoByProductId'),
     deleteProductPhotoByPhotoCode: fn<UserProduct & { PhotoCode: string }>('deleteProductPhotoByPhotoCode'),
-    getAttributeListByCategoryId: fn<{ categoryId: F }, apiResponse<{ attributeInfo: attributeKey[] }>>(
-      'getAttributeListByCategoryId',
-    ),
+    getAttributeListByCategoryId: fn<{ categoryId: F }, apiResponse<{ attributeInfo: attributeKey[] }>>('getAttributeListByCategoryId'),
     getCountryList: fn<NoData, apiResponse<countryEntry[]>>('getCountryList'),
 
     // prices and promotions
-    putProductPriceById: fn<UserProduct & { SupplyPrice: F; MarketPrice: F; UnitPrice: F; StockCount: F }>(
-      'putProductPriceById',
-    ),
+    putProductPriceById: fn<UserProduct & { SupplyPrice: F; MarketPrice: F; UnitPrice: F; StockCount: F }>('putProductPriceById'),
     putProductCouponById: fn<UserProduct & { CouponPrice: F; CouponValidDay: F }>('putProductCouponById'),
     putProductUpuserFanliPriceById: fn<UserProduct & { UpuserFanliPrice: F }>('putProductUpuserFanliPriceById'),
-    putProductHongbaoRangliPriceById: fn<UserProduct & { ShopId: string; HongbaoRangliPrice: F }>(
-      'putProductHongbaoRangliPriceById',
-    ),
+    putProductHongbaoRangliPriceById: fn<UserProduct & { ShopId: string; HongbaoRangliPrice: F }>('putProductHongbaoRangliPriceById'),
     putProductAuditStatusById: fn<UserProduct & { AuditStatus: F }>('putProductAuditStatusById'),
     putProductFreegetById: fn<UserProduct & { IsFreeget: F; FreegetJoinNumber: F }>('putProductFreegetById'),
-    putProductSpecialtyById: fn<
-      UserProduct & { IsSpecialty: F; Province: string; City: string; District: string; AreaCode: string }
-    >('putProductSpecialtyById'),
+    putProductSpecialtyById: fn<UserProduct & { IsSpecialty: F; Province: string; City: string; District: string; AreaCode: string }>(
+      'putProductSpecialtyById',
+    ),
     putProductFindgoodById: fn<UserProduct & { IsFindgood: F; FindgoodLabel: string }>('putProductFindgoodById'),
     putProductFlashsaleById: fn<UserProduct & PromotionFlags>('putProductFlashsaleById'),
     putProductClearsaleById: fn<UserProduct & PromotionFlags>('putProductClearsaleById'),
@@ -107,29 +95,17 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
 
     // SKUs
     getProductSkuByProductId: fn<{ productId: string }, apiResponse<ProductSku>>('getProductSkuByProductId'),
-    postProductSkuKeyByProductId: fn<UserProduct & { SkuType: string; SkuKeyName: string }>(
-      'postProductSkuKeyByProductId',
-    ),
+    postProductSkuKeyByProductId: fn<UserProduct & { SkuType: string; SkuKeyName: string }>('postProductSkuKeyByProductId'),
     putProductSkuKeyById: fn<{ ProductSkuKeyId: string; SkuKeyName: string }>('putProductSkuKeyById'),
     deleteProductSkuKeyById: fn<{ ProductSkuKeyId: string }>('deleteProductSkuKeyById'),
-    postProductSkuValueByKeyId: fn<
-      UserProduct & { SkuType: string; SkuValuePhoto: string; ProductSkuKeyId: string; SkuValueName: string }
-    >('postProductSkuValueByKeyId'),
-    putSkuValueNameById: fn<{ UserId: string; ProductSkuValueId: string; SkuValueName: string }>(
-      'putSkuValueNameById',
+    postProductSkuValueByKeyId: fn<UserProduct & { SkuType: string; SkuValuePhoto: string; ProductSkuKeyId: string; SkuValueName: string }>(
+      'postProductSkuValueByKeyId',
     ),
-    putUploadSkuValuePhotoById: fn<{ UserId: string; ProductSkuValueId: string; SkuValuePhoto: string }>(
-      'putUploadSkuValuePhotoById',
-    ),
-    deleteProductSkuValueById: fn<{ ProductId: string; ProductSkuValueId: string; SkuType: string }>(
-      'deleteProductSkuValueById',
-    ),
-    postProductSkuInfoByProductId: fn<{ ProductId: string; UserId: string; SkuJsonArry: string }>(
-      'postProductSkuInfoByProductId',
-    ),
-    putUploadSkuInfoPhotoById: fn<{ UserId: string; ProductSkuInfoId: string; SkuInfoPhoto: string }>(
-      'putUploadSkuInfoPhotoById',
-    ),
+    putSkuValueNameById: fn<{ UserId: string; ProductSkuValueId: string; SkuValueName: string }>('putSkuValueNameById'),
+    putUploadSkuValuePhotoById: fn<{ UserId: string; ProductSkuValueId: string; SkuValuePhoto: string }>('putUploadSkuValuePhotoById'),
+    deleteProductSkuValueById: fn<{ ProductId: string; ProductSkuValueId: string; SkuType: string }>('deleteProductSkuValueById'),
+    postProductSkuInfoByProductId: fn<{ ProductId: string; UserId: string; SkuJsonArry: string }>('postProductSkuInfoByProductId'),
+    putUploadSkuInfoPhotoById: fn<{ UserId: string; ProductSkuInfoId: string; SkuInfoPhoto: string }>('putUploadSkuInfoPhotoById'),
 
     // the shop and its brands
     getShopInfoBySellerId: fn<UserId, apiResponse<shopInfo>>('getShopInfoBySellerId'),
@@ -137,12 +113,8 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
     getCheckShopName: fn<UserId & { shopName: string }>('getCheckShopName'),
     putShopInfoBySellerId: fn<ShopInfoData>('putShopInfoBySellerId'),
     putShopNoticeBySellerId: fn<ShopNoticeData>('putShopNoticeBySellerId'),
-    putShopBgImageBySellerId: fn<SellerId & { ShopId: string; BgSystemImage: string; BgUploadImage: string }>(
-      'putShopBgImageBySellerId',
-    ),
-    getShopTuiguangHistoryBySellerId: fn<{ sellerId: string }, apiResponse<ShopTuiguangEntry[]>>(
-      'getShopTuiguangHistoryBySellerId',
-    ),
+    putShopBgImageBySellerId: fn<SellerId & { ShopId: string; BgSystemImage: string; BgUploadImage: string }>('putShopBgImageBySellerId'),
+    getShopTuiguangHistoryBySellerId: fn<{ sellerId: string }, apiResponse<ShopTuiguangEntry[]>>('getShopTuiguangHistoryBySellerId'),
     getBrandListBySellerId: fn<UserId, apiResponse<brandData[]>>('getBrandListBySellerId'),
     getBrandById: fn<UserId & { brandId: string }, apiResponse<brandData>>('getBrandById'),
     /** bizCode 0 added, 1 refused, 2 the brand exists already */
@@ -152,15 +124,11 @@ export function createApiseller(http: Http, hosts: Pick<AppSettings, 'apiServer'
 
     // activations after a paid fee order
     putDailygoodShopBySellerId: fn<SellerId & { ShopId: string; ShopTuiguangPrice: F }>('putDailygoodShopBySellerId'),
-    putShopDepositQualityBySellerId: fn<
-      SellerId & { ShopId: string; QualityPhoto: string; DepositQualityMoney: F }
-    >('putShopDepositQualityBySellerId'),
-    putShopDepositCategoryBySellerId: fn<SellerId & { ShopId: string; DepositCategoryMoney: F }>(
-      'putShopDepositCategoryBySellerId',
+    putShopDepositQualityBySellerId: fn<SellerId & { ShopId: string; QualityPhoto: string; DepositQualityMoney: F }>(
+      'putShopDepositQualityBySellerId',
     ),
-    putShopCertifiedFactoryBySellerId: fn<SellerId & { ShopId: string; FactoryPhoto: string }>(
-      'putShopCertifiedFactoryBySellerId',
-    ),
+    putShopDepositCategoryBySellerId: fn<SellerId & { ShopId: string; DepositCategoryMoney: F }>('putShopDepositCategoryBySellerId'),
+    putShopCertifiedFactoryBySellerId: fn<SellerId & { ShopId: string; FactoryPhoto: string }>('putShopCertifiedFactoryBySellerId'),
     putCertifiedBrandBySellerId: fn<SellerId & { BrandId: string }>('putCertifiedBrandBySellerId'),
 
     // calls no screen makes

@@ -38,7 +38,10 @@ export function wallClockFields(ms: number) {
 // fraction is dropped and the fields are kept as they stand.
 function cleanServerText(text: string): string {
   if (text.indexOf('-') < 1) return text
-  let t = text.replace(/T/g, ' ').replace(/\.\d{3}Z/, '').replace(/-/g, '/')
+  let t = text
+    .replace(/T/g, ' ')
+    .replace(/\.\d{3}Z/, '')
+    .replace(/-/g, '/')
   const dot = t.indexOf('.')
   if (dot >= 0) t = t.slice(0, dot)
   return t
@@ -51,8 +54,7 @@ function cleanServerText(text: string): string {
  */
 export function dateFormat(value?: string | number | Date | null, format = 'yyyy-MM-dd'): string {
   if (value === undefined || value === null || value === '' || value === 0) return '--'
-  const ms =
-    value instanceof Date ? value.getTime() : typeof value === 'number' ? value : parseWallClock(cleanServerText(value))
+  const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : parseWallClock(cleanServerText(value))
   if (!Number.isFinite(ms)) return '--'
   const f = wallClockFields(ms)
   if (!format) return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`

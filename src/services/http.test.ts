@@ -40,12 +40,7 @@ describe('Authorization header', () => {
     store.updateAuthToken('')
     await http.put('https://api.example/api/PutD')
 
-    expect(calls.map((c) => c.header!.Authorization)).toEqual([
-      'BasicAuth ',
-      'BasicAuth tok-1',
-      'BasicAuth tok-2',
-      'BasicAuth ',
-    ])
+    expect(calls.map((c) => c.header!.Authorization)).toEqual(['BasicAuth ', 'BasicAuth tok-1', 'BasicAuth tok-2', 'BasicAuth '])
   })
 })
 
@@ -116,9 +111,7 @@ describe('answers', () => {
     ['a 200 with an empty body', { statusCode: 200, data: '', text: '' }],
   ])('resolves with the body of %s', async (_, answer) => {
     const { transport } = fakeTransport(answer)
-    await expect(createHttp({ transport, readToken: () => undefined }).get('https://api.example/a')).resolves.toEqual(
-      answer.data,
-    )
+    await expect(createHttp({ transport, readToken: () => undefined }).get('https://api.example/a')).resolves.toEqual(answer.data)
   })
 
   it('rejects when no answer comes', async () => {

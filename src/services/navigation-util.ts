@@ -172,12 +172,7 @@ export class navigationUtil {
       ordernumber: arg?.ordernumber,
     })
   }
-  static gotoSellerOrderRefundedEditPage(arg: {
-    orderid: Value
-    ordernumber: Value
-    orderitemid: Value
-    productid: Value
-  }): void {
+  static gotoSellerOrderRefundedEditPage(arg: { orderid: Value; ordernumber: Value; orderitemid: Value; productid: Value }): void {
     pushWith('/pages/mine/order/refunded-edit/seller-order-refunded-edit-page', {
       orderid: arg?.orderid,
       ordernumber: arg?.ordernumber,

@@ -27,7 +27,11 @@ describe('picture addresses', () => {
     ['stored name, shown', () => uploadImageName(seller, 'a1.jpg'), `${host}/uploaduser/u${seller}/small/a1.jpg`],
     ['stored name, preview', () => uploadImageName(seller, 'a1.jpg', 'big'), `${host}/uploaduser/u${seller}/big/a1.jpg`],
     ['same name, other owner', () => uploadImageName(buyer, 'a1.jpg'), `${host}/uploaduser/u${buyer}/small/a1.jpg`],
-    ['a name cannot climb out of its folder', () => uploadImageName(seller, '../../x.jpg'), `${host}/uploaduser/u${seller}/small/..%2F..%2Fx.jpg`],
+    [
+      'a name cannot climb out of its folder',
+      () => uploadImageName(seller, '../../x.jpg'),
+      `${host}/uploaduser/u${seller}/small/..%2F..%2Fx.jpg`,
+    ],
     ['fixed picture', () => hostPicture('jiaobiaoBg'), `${host}/uploadres/images/app/jiaobiao_bg.png`],
     ['region list', () => hostPicture('areaData'), `${host}/uploadres/citydata/area.json`],
   ] as const)('%s', (_case, address, expected) => {
@@ -79,7 +83,11 @@ describe('shop backgrounds', () => {
     ['missing code is the default', {}, `${host}/uploadshopbg/shopbg_01.jpg`],
     ['platform background', { bgSystemImage: 'shopbg_05', bgUploadImage: 'x.jpg' }, `${host}/uploadshopbg/shopbg_05.jpg`],
     // The storefront answer carries the uploaded background as a server path, not a stored name.
-    ['uploaded, storefront', { bgSystemImage: 'shopbg_00', bgUploadImage: 'uploaduser/u1/small/bg.jpg' }, `${host}/uploaduser/u1/small/bg.jpg`],
+    [
+      'uploaded, storefront',
+      { bgSystemImage: 'shopbg_00', bgUploadImage: 'uploaduser/u1/small/bg.jpg' },
+      `${host}/uploaduser/u1/small/bg.jpg`,
+    ],
   ])('storefront: %s', (_case, shop, expected) => {
     expect(storefrontShopBackground(shop)).toBe(expected)
   })
@@ -88,8 +96,6 @@ describe('shop backgrounds', () => {
     expect(sellerShopBackground({ bgSystemImage: 'shopbg_00', bgUploadImage: 'bg.jpg' }, seller)).toBe(
       `${host}/uploaduser/u${seller}/small/bg.jpg`,
     )
-    expect(sellerShopBackground({ bgSystemImage: 'shopbg_02', bgUploadImage: 'bg.jpg' }, seller)).toBe(
-      `${host}/uploadshopbg/shopbg_02.jpg`,
-    )
+    expect(sellerShopBackground({ bgSystemImage: 'shopbg_02', bgUploadImage: 'bg.jpg' }, seller)).toBe(`${host}/uploadshopbg/shopbg_02.jpg`)
   })
 })

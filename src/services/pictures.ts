@@ -36,11 +36,7 @@ export function stringifyImageNames(names: readonly string[]): string {
 }
 
 /** The addresses of the pictures of a JSON list of stored names. */
-export function uploadImageList(
-  text: string | null | undefined,
-  ownerId: string,
-  size: PictureSize = 'small',
-): string[] {
+export function uploadImageList(text: string | null | undefined, ownerId: string, size: PictureSize = 'small'): string[] {
   return parseImageNames(text).map((name) => uploadImageName(ownerId, name, size))
 }
 

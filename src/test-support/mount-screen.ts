@@ -95,7 +95,7 @@ export async function mountScreen(route: string, o: MountOptions = {}): Promise<
     host,
     pinia,
     page,
-    el: () => document.querySelector<HTMLElement>(`.rt-page[data-key="${page().key}"]`) ?? host.element as HTMLElement,
+    el: () => document.querySelector<HTMLElement>(`.rt-page[data-key="${page().key}"]`) ?? (host.element as HTMLElement),
     settle,
     async pullDown() {
       page().startPullDownRefresh()

@@ -82,8 +82,7 @@ export interface StandIn {
   close(): Promise<void>
 }
 
-const form = (data: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+const form = (data: Record<string, string | number>) => new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
 
 /** A stand-in in test mode, seeded afresh. */
 export async function startStandIn(): Promise<StandIn> {
@@ -95,9 +94,15 @@ export async function startStandIn(): Promise<StandIn> {
     async call(name, data = {}, token = null) {
       const url = apiPath(name)
       const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-      const r = apiMethod(name) === 'GET'
-        ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
-        : await app.inject({ method: 'POST', url, payload: form(data), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+      const r =
+        apiMethod(name) === 'GET'
+          ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
+          : await app.inject({
+              method: 'POST',
+              url,
+              payload: form(data),
+              headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+            })
       return r.json()
     },
     async control(path, data = {}) {

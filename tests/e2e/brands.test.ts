@@ -52,7 +52,11 @@ async function pickCategory(app: App, route: string, path: string[], taken = tru
   const screen = app.screen(route)
   await screen.getByText('每次添加1个类目，最多可加10个', true).click()
   const popup = await screen.popup().opened()
-  for (const name of path) await popup.content.locator('.tovo-category__item').filter({ has: app.page.getByText(name, { exact: true }) }).click()
+  for (const name of path)
+    await popup.content
+      .locator('.tovo-category__item')
+      .filter({ has: app.page.getByText(name, { exact: true }) })
+      .click()
   await popup.tap('确认')
   if (taken) await screen.popup().closed()
 }
@@ -102,7 +106,12 @@ async function fillAddForm(page: Page, app: App, names: { cn: string; en: string
   await add.row('enname').input.fill(names.en)
 }
 
-test('a seller registers a brand, finds it in the product brand chooser, and cannot register it twice', async ({ page, app, loginAs, standin }) => {
+test('a seller registers a brand, finds it in the product brand chooser, and cannot register it twice', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   const { token } = await loginAs(page, seller)
   await openList(page, app)
   const list = app.screen(LIST)
@@ -146,7 +155,10 @@ test('a seller registers a brand, finds it in the product brand chooser, and can
     auditStatusText: '待审核',
   })
   await expect(list.locator('[data-testid="brand-item"]').last().locator('.seller-brand-item__badge')).toHaveText('待审核')
-  await expect(list.locator('[data-testid="brand-item"]').last().locator('img').first()).toHaveAttribute('src', new RegExp(`/uploaduser/u${sellerIds.approved}/small/${stored.brandLogo}$`))
+  await expect(list.locator('[data-testid="brand-item"]').last().locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(`/uploaduser/u${sellerIds.approved}/small/${stored.brandLogo}$`),
+  )
 
   // the product form offers it
   await page.goto('/')
@@ -273,7 +285,12 @@ test('a seller deletes a brand after confirming, and the last one leaves the emp
   await app.shot('brands-empty')
 })
 
-test('failed answers: an add without an answer or refused says so; the list and the edit show their error views', async ({ page, app, loginAs, standin }) => {
+test('failed answers: an add without an answer or refused says so; the list and the edit show their error views', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   await loginAs(page, seller)
   await openList(page, app)
   const list = app.screen(LIST)
@@ -322,7 +339,10 @@ test('the brand screens at 320 x 568', async ({ page, app, loginAs }) => {
   await loginAs(page, seller)
   await openList(page, app)
   // the grey page starts under the header, the notice inside it
-  const [pageTop, noticeTop] = await app.screen(LIST).locator('.seller-brand-page__notice').evaluate((el) => [el.parentElement!.getBoundingClientRect().top, el.getBoundingClientRect().top])
+  const [pageTop, noticeTop] = await app
+    .screen(LIST)
+    .locator('.seller-brand-page__notice')
+    .evaluate((el) => [el.parentElement!.getBoundingClientRect().top, el.getBoundingClientRect().top])
   expect(noticeTop - pageTop).toBeGreaterThan(5)
   await app.shot('brands-list-320')
   await page.goto(`/#/${EDIT}?brandid=${morimei}`)
@@ -335,10 +355,13 @@ test('the brand screens at 320 x 568', async ({ page, app, loginAs }) => {
     expect(box.width).toBeGreaterThan(100)
   }
   // the small category button keeps its text on one line
-  const lines = await app.screen(EDIT).getByText('每次添加1个类目，最多可加10个', true).evaluate((el) => {
-    const range = document.createRange()
-    range.selectNodeContents(el)
-    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
-  })
+  const lines = await app
+    .screen(EDIT)
+    .getByText('每次添加1个类目，最多可加10个', true)
+    .evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
   expect(lines).toBe(1)
 })

@@ -43,8 +43,7 @@ type TestFixtures = {
   loginAs: (page: Page, mobile: string, password?: string) => Promise<LoggedIn>
 }
 
-const form = (data: Record<string, string | number>) =>
-  new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+const form = (data: Record<string, string | number>) => new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standin: [
@@ -54,7 +53,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const addr = app.server.address()
       const port = typeof addr === 'object' && addr ? addr.port : 0
       const control = async (path: string, data: Record<string, string> = {}) => {
-        const r = await app.inject({ method: 'POST', url: `/__test/${path}`, payload: form(data), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+        const r = await app.inject({
+          method: 'POST',
+          url: `/__test/${path}`,
+          payload: form(data),
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        })
         if (r.json().bizCode !== 0) throw new Error(`stand-in control ${path} refused: ${r.body}`)
       }
       const standin: Standin = {
@@ -71,9 +75,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         async call(name, data = {}, token = null) {
           const url = apiPath(name)
           const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-          const r = apiMethod(name) === 'GET'
-            ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
-            : await app.inject({ method: 'POST', url, payload: form(data), headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } })
+          const r =
+            apiMethod(name) === 'GET'
+              ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
+              : await app.inject({
+                  method: 'POST',
+                  url,
+                  payload: form(data),
+                  headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+                })
           return r.json()
         },
       }

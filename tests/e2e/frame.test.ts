@@ -184,7 +184,7 @@ test('a layer fixed inside a page covers its title bar and the tab bar', async (
       pageEl.querySelector('.rt-page__body')!.append(mask)
       const at = (sel: string) => {
         const r = document.querySelector(sel)?.getBoundingClientRect()
-        return r && r.height ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id ?? '' : null
+        return r && r.height ? (document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.id ?? '') : null
       }
       const hits = { title: at('.rt-page:not([style*="none"]) .rt-nav'), tabBar: at('.rt-tabbar') }
       mask.remove()
@@ -193,7 +193,9 @@ test('a layer fixed inside a page covers its title bar and the tab bar', async (
   expect(await topmost()).toEqual({ title: 'mask', tabBar: 'mask' })
   await page.evaluate(() => window.__runtime__.navigateTo('/pages/material/material-page'))
   await expect(shown(page, MATERIAL).locator('.rt-nav')).toHaveText('素材馆')
-  await shown(page, MATERIAL).locator('.rt-page__body').evaluate((el) => (el.scrollTop = 200))
+  await shown(page, MATERIAL)
+    .locator('.rt-page__body')
+    .evaluate((el) => (el.scrollTop = 200))
   expect(await topmost()).toEqual({ title: 'mask', tabBar: null })
 })
 
@@ -230,8 +232,7 @@ test('the pull-down of a page works below short content', async ({ page }) => {
     const el = document.querySelector('.rt-page[data-route="pages/home/home-page"] .rt-pull__track')!
     const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(600), bubbles: true, cancelable: true }))
-    for (let y = 610; y <= 800; y += 10)
-      el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
+    for (let y = 610; y <= 800; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
   })
   await expect(head).toContainText('释放')
   await page.evaluate(() => {

@@ -46,7 +46,10 @@ test.describe('a guest', () => {
     const controls: [string, (p: Page) => Promise<void>][] = [
       ['popup 登录', (p) => popup(p).getByRole('button', { name: '登录', exact: true }).click()],
       ['header', (p) => p.getByTestId('home-unlogged-header').click()],
-      ...[10, 20, 30, 40, 50, 60].map((s): [string, (p: Page) => Promise<void>] => [`order cell ${s}`, (p) => p.getByTestId(`order-cell-${s}`).click()]),
+      ...[10, 20, 30, 40, 50, 60].map((s): [string, (p: Page) => Promise<void>] => [
+        `order cell ${s}`,
+        (p) => p.getByTestId(`order-cell-${s}`).click(),
+      ]),
       ['shop row', (p) => p.getByTestId('home-shop-row').click()],
       ['publish', (p) => home(p).getByRole('button', { name: '发布商品' }).click()],
       ['管理商品', (p) => p.getByTestId('home-shortcut-product').click()],
@@ -75,7 +78,9 @@ test.describe('a guest', () => {
     await expect(tab(page, 2)).toHaveText('我的')
   })
 
-  test('registration from the popup returns to the home tab; after a login there the popup offers the red packet, which opens nothing', async ({ page }) => {
+  test('registration from the popup returns to the home tab; after a login there the popup offers the red packet, which opens nothing', async ({
+    page,
+  }) => {
     await openAsGuest(page)
     await popup(page).getByRole('button', { name: '注册', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/register\/register-page\?returnurl=pages\/home\/home-page$/)
@@ -124,17 +129,53 @@ test.describe('a seller', () => {
   // mobile, tip kind shown, its text, its button, the route the button opens
   const states: [string, string, string | null, string | null, string | null][] = [
     ['13800000016', 'no shop', '店铺未激活', '立即激活店铺', 'pages/mine/shop/apply/seller-shop-apply-page'],
-    ['13800000011', '0, deposit unpaid', '店铺已激活，资料未完善', '立即完善店铺', 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'],
-    ['13800000012', '1, deposit unpaid', '类目保证金必须，当您关闭店铺后将全额退还', '马上缴纳', 'pages/mine/deposit-category/seller-deposit-category-page'],
+    [
+      '13800000011',
+      '0, deposit unpaid',
+      '店铺已激活，资料未完善',
+      '立即完善店铺',
+      'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page',
+    ],
+    [
+      '13800000012',
+      '1, deposit unpaid',
+      '类目保证金必须，当您关闭店铺后将全额退还',
+      '马上缴纳',
+      'pages/mine/deposit-category/seller-deposit-category-page',
+    ],
     ['13800000020', '1, deposit paid', null, null, null],
-    ['13800000013', '2, deposit unpaid', '类目保证金必须，当您关闭店铺后将全额退还', '马上缴纳', 'pages/mine/deposit-category/seller-deposit-category-page'],
+    [
+      '13800000013',
+      '2, deposit unpaid',
+      '类目保证金必须，当您关闭店铺后将全额退还',
+      '马上缴纳',
+      'pages/mine/deposit-category/seller-deposit-category-page',
+    ],
     ['13800000021', '2, deposit paid', '店铺审核未通过', '修改店铺，重新提交', 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'],
-    ['13800000014', '3, deposit unpaid', '类目保证金必须，当您关闭店铺后将全额退还', '马上缴纳', 'pages/mine/deposit-category/seller-deposit-category-page'],
+    [
+      '13800000014',
+      '3, deposit unpaid',
+      '类目保证金必须，当您关闭店铺后将全额退还',
+      '马上缴纳',
+      'pages/mine/deposit-category/seller-deposit-category-page',
+    ],
     ['13800000022', '3, deposit paid', '管理员已关闭店铺，如有疑问请联系官方解决', null, null],
-    ['13800000015', '4, deposit unpaid', '类目保证金必须，当您关闭店铺后将全额退还', '马上缴纳', 'pages/mine/deposit-category/seller-deposit-category-page'],
+    [
+      '13800000015',
+      '4, deposit unpaid',
+      '类目保证金必须，当您关闭店铺后将全额退还',
+      '马上缴纳',
+      'pages/mine/deposit-category/seller-deposit-category-page',
+    ],
     ['13800000023', '4, deposit paid', '你已关闭店铺', '重新激活店铺', 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'],
     ['13800000010', '10, deposit paid', null, null, null],
-    ['13800000024', '10, deposit unpaid', '类目保证金必须，当您关闭店铺后将全额退还', '马上缴纳', 'pages/mine/deposit-category/seller-deposit-category-page'],
+    [
+      '13800000024',
+      '10, deposit unpaid',
+      '类目保证金必须，当您关闭店铺后将全额退还',
+      '马上缴纳',
+      'pages/mine/deposit-category/seller-deposit-category-page',
+    ],
   ]
   for (const [mobile, state, text, button, route] of states) {
     test(`in shop state ${state} sees ${text ?? 'no tip'}`, async ({ page, loginAs }) => {
@@ -162,7 +203,10 @@ test.describe('a seller', () => {
     })
   }
 
-  test('without a shop the header reads 未激活 and opens the shop apply screen; with one, the shop name opens the shop manage screen', async ({ page, loginAs }) => {
+  test('without a shop the header reads 未激活 and opens the shop apply screen; with one, the shop name opens the shop manage screen', async ({
+    page,
+    loginAs,
+  }) => {
     await loginAs(page, '13800000016')
     await page.goto('/')
     await expect(page.getByTestId('home-header')).toHaveText('未激活')
@@ -174,7 +218,10 @@ test.describe('a seller', () => {
 
   test('order counts show as badges and each cell opens the order list with its status', async ({ page, loginAs, standin }) => {
     const { token, userId } = await loginAs(page, '13800000010')
-    const counts = (await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, token)).result as { status: number; count: number }[]
+    const counts = (await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, token)).result as {
+      status: number
+      count: number
+    }[]
     expect(counts.some((c) => c.count > 0)).toBe(true)
     await page.goto('/')
     for (const { status, count } of counts) {
@@ -191,7 +238,10 @@ test.describe('a seller', () => {
     await expect(page).toHaveURL(/seller-order-list-page\?status=20$/)
   })
 
-  test('a count above 99 reads 99+, and the balance, shop link, publish card and shortcuts open their screens', async ({ page, loginAs }) => {
+  test('a count above 99 reads 99+, and the balance, shop link, publish card and shortcuts open their screens', async ({
+    page,
+    loginAs,
+  }) => {
     await loginAs(page, '13800000025')
     await page.route('**/api/GetOrderInfoCountBySellerId?**', async (route) => {
       const answer = await (await route.fetch()).json()
@@ -206,7 +256,10 @@ test.describe('a seller', () => {
     await expect(home(page).getByText('（已激活栎坊）')).toBeVisible()
 
     const taps: [(p: Page) => Promise<void>, RegExp][] = [
-      [(p) => p.getByTestId('home-shop-row').click(), /#\/pages\/shop-detail\/shop-detail-page\?shopid=b2000000-0000-4000-8000-013800000025$/],
+      [
+        (p) => p.getByTestId('home-shop-row').click(),
+        /#\/pages\/shop-detail\/shop-detail-page\?shopid=b2000000-0000-4000-8000-013800000025$/,
+      ],
       [(p) => home(p).getByRole('button', { name: '发布商品' }).click(), /#\/pages\/mine\/product\/baseinfo\/seller-product-add-page$/],
       [(p) => p.getByTestId('home-shortcut-product').click(), /#\/pages\/mine\/product-list\/seller-product-list-page\?sortby=default$/],
       [(p) => p.getByTestId('home-shortcut-money').click(), /#\/pages\/mine\/money\/seller-money-page$/],
@@ -228,9 +281,12 @@ test.describe('a seller', () => {
     const header = home(page).locator('.varn-hearder')
     await expect(header).toBeVisible()
     const scrollTo = (top: number) =>
-      page.evaluate(([r, t]) => {
-        document.querySelector(`.rt-page[data-route="${r}"] .rt-page__body`)!.scrollTop = t as number
-      }, [HOME, top] as const)
+      page.evaluate(
+        ([r, t]) => {
+          document.querySelector(`.rt-page[data-route="${r}"] .rt-page__body`)!.scrollTop = t as number
+        },
+        [HOME, top] as const,
+      )
     await expect(header).toHaveCSS('background-color', 'rgba(255, 255, 255, 0)')
     for (const [top, colour] of [
       [30, 'rgba(255, 255, 255, 0.3)'],
@@ -302,7 +358,10 @@ test.describe('failures', () => {
   })
 })
 
-test('after a logout and another login the tabs never show the previous seller, and show their loading view until the new records arrive', async ({ page, loginAs }) => {
+test('after a logout and another login the tabs never show the previous seller, and show their loading view until the new records arrive', async ({
+  page,
+  loginAs,
+}) => {
   await loginAs(page, '13800000010')
   await page.goto('/')
   await expect(page.getByTestId('home-header')).toHaveText('演示店铺01')

@@ -5,7 +5,11 @@ import type { Page } from '@playwright/test'
 
 const detail = (page: Page) => page.locator('[data-route="pages/information-detail/information-detail-page"]')
 
-test('the user agreement opens from the login screen as formatted text, with none of its script running', async ({ page, app, standin }) => {
+test('the user agreement opens from the login screen as formatted text, with none of its script running', async ({
+  page,
+  app,
+  standin,
+}) => {
   await app.installClock()
   const pictures: string[] = []
   page.on('request', (r) => r.resourceType() === 'image' && pictures.push(r.url()))
@@ -49,7 +53,13 @@ test('the notices list opens a record', async ({ page }) => {
   await page.goto('/#/pages/information-list/information-list-page')
   const rows = page.getByTestId('information-row')
   await expect(page.getByText('商家须知')).toBeVisible()
-  await expect(rows.locator('.x-ellipsis__1')).toHaveText(['商品发布规范（2024版）', '订单发货与售后规则', '保证金缴纳与退还说明', '栎桥商城开店协议', '栎桥隐私政策'])
+  await expect(rows.locator('.x-ellipsis__1')).toHaveText([
+    '商品发布规范（2024版）',
+    '订单发货与售后规则',
+    '保证金缴纳与退还说明',
+    '栎桥商城开店协议',
+    '栎桥隐私政策',
+  ])
   await new App(page).shot('information-list')
 
   await rows.filter({ hasText: '保证金缴纳与退还说明' }).click()
@@ -102,7 +112,9 @@ test('reaching the bottom of the list fetches it again and replaces the rows', a
   await page.goto('/#/pages/information-list/information-list-page')
   await expect(page.getByTestId('information-row')).toHaveCount(5)
   await expect.poll(() => asked).toBe(1)
-  await page.locator('[data-route="pages/information-list/information-list-page"] .rt-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page
+    .locator('[data-route="pages/information-list/information-list-page"] .rt-page__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => asked).toBe(2)
   await expect(page.getByTestId('information-row')).toHaveCount(5)
 })

@@ -114,8 +114,12 @@ test('uploads three pictures, deletes one after the confirmation and drags a til
   await page.reload()
   await expect(page.locator('[data-kit-section="choosers"]')).toBeVisible()
   const userId = userIdOf()
-  await choosePictures(page, 'photo-list', [picture(230, 60, 60, 'red.png'), picture(60, 180, 60, 'green.png'), picture(60, 90, 230, 'blue.png')], false, () =>
-    app.shot('choose-sheet'),
+  await choosePictures(
+    page,
+    'photo-list',
+    [picture(230, 60, 60, 'red.png'), picture(60, 180, 60, 'green.png'), picture(60, 90, 230, 'blue.png')],
+    false,
+    () => app.shot('choose-sheet'),
   )
   await expect.poll(() => names(page, 'photo-names')).toHaveLength(3)
   await expect(new App(page).loading).toHaveCount(0)

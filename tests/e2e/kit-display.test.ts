@@ -24,33 +24,36 @@ test('every glyph draws from the icon font', async ({ page }) => {
 
   // Each glyph in the icon font against the same character in the fallback face: the font's
   // drawing must have ink and differ, and its advance is the font's full em.
-  const report = await page.evaluate((codes) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 80
-    canvas.height = 80
-    const ctx = canvas.getContext('2d', { willReadFrequently: true })!
-    const draw = (font: string, ch: string) => {
-      ctx.clearRect(0, 0, 80, 80)
-      ctx.font = font
-      ctx.textBaseline = 'middle'
-      ctx.fillText(ch, 8, 40)
-      const data = ctx.getImageData(0, 0, 80, 80).data
-      let ink = 0
-      const alpha: number[] = []
-      for (let i = 3; i < data.length; i += 4) {
-        alpha.push(data[i])
-        if (data[i] > 0) ink++
+  const report = await page.evaluate(
+    (codes) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 80
+      canvas.height = 80
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+      const draw = (font: string, ch: string) => {
+        ctx.clearRect(0, 0, 80, 80)
+        ctx.font = font
+        ctx.textBaseline = 'middle'
+        ctx.fillText(ch, 8, 40)
+        const data = ctx.getImageData(0, 0, 80, 80).data
+        let ink = 0
+        const alpha: number[] = []
+        for (let i = 3; i < data.length; i += 4) {
+          alpha.push(data[i])
+          if (data[i] > 0) ink++
+        }
+        return { ink, alpha, width: ctx.measureText(ch).width }
       }
-      return { ink, alpha, width: ctx.measureText(ch).width }
-    }
-    return codes.map((code) => {
-      const ch = String.fromCodePoint(parseInt(code, 16))
-      const own = draw('64px app-iconfont', ch)
-      const fallback = draw('64px sans-serif', ch)
-      const differs = own.alpha.some((a, i) => a !== fallback.alpha[i])
-      return { code, ink: own.ink, differs, width: own.width, fallbackWidth: fallback.width }
-    })
-  }, codepoints.map((c) => c.code))
+      return codes.map((code) => {
+        const ch = String.fromCodePoint(parseInt(code, 16))
+        const own = draw('64px app-iconfont', ch)
+        const fallback = draw('64px sans-serif', ch)
+        const differs = own.alpha.some((a, i) => a !== fallback.alpha[i])
+        return { code, ink: own.ink, differs, width: own.width, fallbackWidth: fallback.width }
+      })
+    },
+    codepoints.map((c) => c.code),
+  )
 
   for (const glyph of report) {
     expect.soft(glyph.ink, `${glyph.code} has ink`).toBeGreaterThan(40)
@@ -60,13 +63,29 @@ test('every glyph draws from the icon font', async ({ page }) => {
   }
 
   // The glyph elements on the page use the font too.
-  const family = await page.getByTestId('kit-glyph').first().locator('.x-iconfont').evaluate((el) => getComputedStyle(el).fontFamily)
+  const family = await page
+    .getByTestId('kit-glyph')
+    .first()
+    .locator('.x-iconfont')
+    .evaluate((el) => getComputedStyle(el).fontFamily)
   expect(family).toContain('app-iconfont')
 })
 
 test('the display components show their states and Chinese texts', async ({ page }) => {
   const display = page.locator('[data-kit-section="display"]')
-  for (const text of ['数据为空', '服务器链接错误', '没有更多了', '加载中 ...', '店铺信息', '收藏', '已收藏', '包邮', '新品', '99+', '推广中']) {
+  for (const text of [
+    '数据为空',
+    '服务器链接错误',
+    '没有更多了',
+    '加载中 ...',
+    '店铺信息',
+    '收藏',
+    '已收藏',
+    '包邮',
+    '新品',
+    '99+',
+    '推广中',
+  ]) {
     await expect(display.getByText(text, { exact: true }).first()).toBeVisible()
   }
   await expect(display.getByText('150', { exact: true })).toBeVisible()
@@ -102,9 +121,11 @@ test('the display components show their states and Chinese texts', async ({ page
   await expect(badges.nth(3).locator('.tovo-badge')).toHaveText('99+')
 
   // the screen unit: 750 of them span the 375 px window
-  const dividerHeight = await display.locator('.tovo-divider').first().evaluate((el) => el.getBoundingClientRect().height)
+  const dividerHeight = await display
+    .locator('.tovo-divider')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().height)
   expect(dividerHeight).toBeCloseTo(10, 1)
-
 })
 
 test('screenshot of the whole kit page', async ({ page }, testInfo) => {

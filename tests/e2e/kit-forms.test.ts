@@ -130,7 +130,10 @@ test('the send-code button counts down after a tap and refuses a malformed numbe
   await expect(button).toHaveText('重新发送97秒', { timeout: 2500 })
 })
 
-test('the paged list pages to its end line, fails without retrying by itself, retries on a tap, shows its empty view', async ({ page, app }) => {
+test('the paged list pages to its end line, fails without retrying by itself, retries on a tap, shows its empty view', async ({
+  page,
+  app,
+}) => {
   await app.installClock()
   await openKit(page)
   const scroller = app.screen(KIT).body

@@ -118,13 +118,21 @@ test('on a 320 wide screen the triangles and chip outlines keep their fractional
   expect(down.y - (up.y + up.height)).toBeCloseTo(8 * unit, 1)
 
   // the chip outline is a half-px hairline, whichever way it is drawn
-  const hairline = await section.getByTestId('kit-tag-all').locator('.tovo-product-tag__chip').first().evaluate((el) => {
-    const style = getComputedStyle(el)
-    // an inset shadow's fourth length is its spread
-    const lengths = style.boxShadow.includes('inset') ? style.boxShadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) : null
-    const shadow = lengths?.[3] ? parseFloat(lengths[3]) : 0
-    return { border: parseFloat(style.borderTopWidth) || 0, shadow, colour: style.boxShadow.match(/rgb\([^)]*\)/)?.[0] ?? style.borderTopColor }
-  })
+  const hairline = await section
+    .getByTestId('kit-tag-all')
+    .locator('.tovo-product-tag__chip')
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el)
+      // an inset shadow's fourth length is its spread
+      const lengths = style.boxShadow.includes('inset') ? style.boxShadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) : null
+      const shadow = lengths?.[3] ? parseFloat(lengths[3]) : 0
+      return {
+        border: parseFloat(style.borderTopWidth) || 0,
+        shadow,
+        colour: style.boxShadow.match(/rgb\([^)]*\)/)?.[0] ?? style.borderTopColor,
+      }
+    })
   expect(hairline.border + hairline.shadow).toBe(0.5)
   expect(hairline.colour).toBe('rgb(253, 238, 228)')
 })

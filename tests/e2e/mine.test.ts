@@ -23,7 +23,9 @@ async function openMine(page: Page) {
   await expect(mine(page)).toBeVisible()
 }
 
-test('a guest is sent to the login screen, can go home from there, and after a login sees the rows with the tab reading 我的', async ({ page }) => {
+test('a guest is sent to the login screen, can go home from there, and after a login sees the rows with the tab reading 我的', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(tab(page, 2)).toHaveText('未登录')
   await tab(page, 2).click()
@@ -37,7 +39,17 @@ test('a guest is sent to the login screen, can go home from there, and after a l
   await loginOnScreen(page, '13800000010')
   await expect(page).toHaveURL(/#\/pages\/mine\/mine-page$/)
   await expect(page.getByTestId('mine-shop-row')).toContainText('演示店铺01')
-  for (const text of ['店铺装修', '店铺推广', '类目保证金', '品牌管理', '工厂验证', '质量保证金', '商家须知相关条款', '关于我们', '退出系统'])
+  for (const text of [
+    '店铺装修',
+    '店铺推广',
+    '类目保证金',
+    '品牌管理',
+    '工厂验证',
+    '质量保证金',
+    '商家须知相关条款',
+    '关于我们',
+    '退出系统',
+  ])
     await expect(mine(page).getByText(text, { exact: true })).toBeVisible()
   await expect(tab(page, 2)).toHaveText('我的')
   await new App(page).shot('mine')
@@ -97,7 +109,11 @@ test('each row opens its screen', async ({ page, app, loginAs }) => {
   }
 })
 
-test('a seller without a shop is sent to the shop apply screen on switching to the tab, not on coming back or pulling down, and can still log out', async ({ page, app, loginAs }) => {
+test('a seller without a shop is sent to the shop apply screen on switching to the tab, not on coming back or pulling down, and can still log out', async ({
+  page,
+  app,
+  loginAs,
+}) => {
   await loginAs(page, '13800000016')
   const mineHome = countCalls(page, 'getMineHomeByUserId')
   await app.installClock()
@@ -137,7 +153,11 @@ test('a seller without a shop is sent to the shop apply screen on switching to t
   await expect(page.getByTestId('home-unlogged-header')).toBeVisible()
 })
 
-test('logout lands on the guest home with the popup open, the tab reading 未登录 and "已退出" shown; a double tap sends one request', async ({ page, loginAs, standin }) => {
+test('logout lands on the guest home with the popup open, the tab reading 未登录 and "已退出" shown; a double tap sends one request', async ({
+  page,
+  loginAs,
+  standin,
+}) => {
   await loginAs(page, '13800000010')
   const exits = countCalls(page, 'putUserExitById')
   await openMine(page)

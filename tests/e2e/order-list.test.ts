@@ -16,11 +16,22 @@ const modal = (page: Page) => page.locator('.van-dialog')
 
 /** The seed's order numbers, by their two-digit code. */
 const orderNumbers: Record<string, string> = {
-  '01': '20240320103000001', '02': '20240321103000002', '03': '20240322103000003',
-  '04': '20240315103000004', '05': '20240316103000005', '06': '20240317103000006',
-  '07': '20240310103000007', '08': '20240311103000008', '09': '20240312103000009', '10': '20240313103000010',
-  '11': '20240305103000011', '12': '20240306103000012', '13': '20240307103000013',
-  '14': '20240301103000014', '15': '20240302103000015', '16': '20240303103000016',
+  '01': '20240320103000001',
+  '02': '20240321103000002',
+  '03': '20240322103000003',
+  '04': '20240315103000004',
+  '05': '20240316103000005',
+  '06': '20240317103000006',
+  '07': '20240310103000007',
+  '08': '20240311103000008',
+  '09': '20240312103000009',
+  '10': '20240313103000010',
+  '11': '20240305103000011',
+  '12': '20240306103000012',
+  '13': '20240307103000013',
+  '14': '20240301103000014',
+  '15': '20240302103000015',
+  '16': '20240303103000016',
 }
 const n = (code: string) => orderNumbers[code]
 const orderIdOf = (code: string) => `f6000000-0000-4000-8000-0000000000${code}`
@@ -111,11 +122,17 @@ test('each pane from the home order centre, with its state texts and controls', 
   }
   await list.getByRole('button', { name: '立即处理退单' }).click()
   await expect(page).toHaveURL(
-    new RegExp(`seller-order-refunded-edit-page\\?orderid=${orderIdOf('06')}&ordernumber=${n('06')}&orderitemid=f7000000-0000-4000-8000-000000000601&productid=`),
+    new RegExp(
+      `seller-order-refunded-edit-page\\?orderid=${orderIdOf('06')}&ordernumber=${n('06')}&orderitemid=f7000000-0000-4000-8000-000000000601&productid=`,
+    ),
   )
 })
 
-test('opened with status 0 there is no menu and the refund pane shows; a tab already chosen asks nothing', async ({ page, app, loginAs }) => {
+test('opened with status 0 there is no menu and the refund pane shows; a tab already chosen asks nothing', async ({
+  page,
+  app,
+  loginAs,
+}) => {
   await loginAs(page, seller)
   await page.goto(`/#/${LIST}?status=0`)
   await expect(cards(app)).toHaveCount(5)
@@ -155,7 +172,12 @@ test('closing an unpaid order asks first, then takes it out; the stand-in holds 
   await expect(tabOf(app, '待付款').locator('.tovo-badge')).toHaveText('3')
 })
 
-test('receipt and finish wait for their deadlines on the stand-in clock; a pull-down brings the panes and badges up to date', async ({ page, app, loginAs, standin }) => {
+test('receipt and finish wait for their deadlines on the stand-in clock; a pull-down brings the panes and badges up to date', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   const { userId } = await loginAs(page, seller)
   await openFromHome(page, app, 30)
   const list = app.screen(LIST)
@@ -176,8 +198,17 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-rt="toast"]')).toHaveText('更新成功!')
   await expect(card(app, n('07'))).toHaveCount(0)
-  const received = (await standin.call('getOrderListBySellerId', { userId, orderStatus: 40, pageSize: 20, pageIndex: 1, sortBy: 'default' }, await tokenOf(page))).result
-  expect(received.find((o: { orderId: string }) => o.orderId === orderIdOf('07'))).toMatchObject({ orderStatus: 40, receiveEndTime: '2024-04-22 12:00:00' })
+  const received = (
+    await standin.call(
+      'getOrderListBySellerId',
+      { userId, orderStatus: 40, pageSize: 20, pageIndex: 1, sortBy: 'default' },
+      await tokenOf(page),
+    )
+  ).result
+  expect(received.find((o: { orderId: string }) => o.orderId === orderIdOf('07'))).toMatchObject({
+    orderStatus: 40,
+    receiveEndTime: '2024-04-22 12:00:00',
+  })
 
   // the clock passes order 09's deadline: after a pull-down its receipt may be confirmed
   await standin.setClock('2024-03-28 00:00:00', true)
@@ -229,7 +260,11 @@ test('the shipping event takes the shipped order out of the wait-to-ship pane, o
   await expect(cards(app)).toHaveCount(3)
   const lists = app.countCalls('getOrderListBySellerId')
   const send = (orderNumber: string) =>
-    page.evaluate((o) => (window as unknown as { __runtime__: { emit: (n: string, p: unknown) => void } }).__runtime__.emit('emitUpdatedOrderStatus', o), orderNumber)
+    page.evaluate(
+      (o) =>
+        (window as unknown as { __runtime__: { emit: (n: string, p: unknown) => void } }).__runtime__.emit('emitUpdatedOrderStatus', o),
+      orderNumber,
+    )
   // an order the pane does not hold changes nothing, and uses up the listener
   await send('2099010100000000')
   await send(n('05'))

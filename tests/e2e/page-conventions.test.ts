@@ -25,24 +25,98 @@ const routeShown = (route: string, text?: string) => async (page: Page) => {
 const screens: Screen[] = [
   { name: 'guest home with its popup', url: '/', ready: async (page) => void (await expect(page.getByTestId('home-popup')).toBeVisible()) },
   { name: 'seller home', url: '/', seller: true, ready: routeShown('pages/home/home-page', '发布商品') },
-  { name: 'learning tab', url: '/#/pages/school/school-page', ready: async (page) => void (await expect(page.getByTestId('course-item').first()).toBeVisible()) },
-  { name: 'mine tab', url: '/#/pages/mine/mine-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('mine-shop-row')).toBeVisible()) },
-  { name: 'login', url: '/#/pages/login/login-page', ready: async (page) => void (await expect(page.getByTestId('login-submit')).toBeVisible()) },
+  {
+    name: 'learning tab',
+    url: '/#/pages/school/school-page',
+    ready: async (page) => void (await expect(page.getByTestId('course-item').first()).toBeVisible()),
+  },
+  {
+    name: 'mine tab',
+    url: '/#/pages/mine/mine-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('mine-shop-row')).toBeVisible()),
+  },
+  {
+    name: 'login',
+    url: '/#/pages/login/login-page',
+    ready: async (page) => void (await expect(page.getByTestId('login-submit')).toBeVisible()),
+  },
   { name: 'registration', url: '/#/pages/register/register-page', ready: routeShown('pages/register/register-page') },
-  { name: 'seller notices', url: '/#/pages/information-list/information-list-page', ready: routeShown('pages/information-list/information-list-page', '商品发布规范（2024版）') },
-  { name: 'shop agreement (rich text)', url: '/#/pages/information-detail/information-detail-page?informationid=144', ready: routeShown('pages/information-detail/information-detail-page', '栎桥商城开店协议') },
+  {
+    name: 'seller notices',
+    url: '/#/pages/information-list/information-list-page',
+    ready: routeShown('pages/information-list/information-list-page', '商品发布规范（2024版）'),
+  },
+  {
+    name: 'shop agreement (rich text)',
+    url: '/#/pages/information-detail/information-detail-page?informationid=144',
+    ready: routeShown('pages/information-detail/information-detail-page', '栎桥商城开店协议'),
+  },
   { name: 'material', url: '/#/pages/material/material-page', ready: routeShown('pages/material/material-page') },
-  { name: 'action success', url: '/#/pages/mine/action-success/seller-action-success-page', ready: routeShown('pages/mine/action-success/seller-action-success-page') },
-  { name: 'publish form', url: '/#/pages/mine/product/baseinfo/seller-product-add-page', seller: true, ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：') },
-  { name: 'order list, refund pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=60', seller: true, ready: async (page) => void (await expect(page.getByTestId('refund-line').first()).toBeVisible()) },
-  { name: 'order list, shipped pane', url: '/#/pages/mine/order-list/seller-order-list-page?status=30', seller: true, ready: async (page) => void (await expect(page.getByTestId('order-card').first()).toBeVisible()) },
-  { name: 'brand list', url: '/#/pages/mine/brand/manage/seller-brand-page', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-item').first()).toBeVisible()) },
-  { name: 'brand add form', url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page', seller: true, ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：') },
-  { name: 'brand edit form', url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002', seller: true, ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')) },
-  { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true, ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核') },
-  { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
-  { name: 'product list, off the shelf', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline', seller: true, ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()) },
-  { name: 'component kit', url: '/#/kit/kit-page', ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()) },
+  {
+    name: 'action success',
+    url: '/#/pages/mine/action-success/seller-action-success-page',
+    ready: routeShown('pages/mine/action-success/seller-action-success-page'),
+  },
+  {
+    name: 'publish form',
+    url: '/#/pages/mine/product/baseinfo/seller-product-add-page',
+    seller: true,
+    ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：'),
+  },
+  {
+    name: 'order list, refund pane',
+    url: '/#/pages/mine/order-list/seller-order-list-page?status=60',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('refund-line').first()).toBeVisible()),
+  },
+  {
+    name: 'order list, shipped pane',
+    url: '/#/pages/mine/order-list/seller-order-list-page?status=30',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('order-card').first()).toBeVisible()),
+  },
+  {
+    name: 'brand list',
+    url: '/#/pages/mine/brand/manage/seller-brand-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('brand-item').first()).toBeVisible()),
+  },
+  {
+    name: 'brand add form',
+    url: '/#/pages/mine/brand/baseinfo/seller-brand-add-page',
+    seller: true,
+    ready: routeShown('pages/mine/brand/baseinfo/seller-brand-add-page', '品牌中文名：'),
+  },
+  {
+    name: 'brand edit form',
+    url: '/#/pages/mine/brand/baseinfo/seller-brand-edit-page?brandid=d4000000-0000-4000-8000-000000000002',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('brand-category')).toHaveText('食品生鲜 -> 茶叶 -> 绿茶')),
+  },
+  {
+    name: 'shop base-information form',
+    url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page',
+    seller: true,
+    ready: routeShown('pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '提交店铺审核'),
+  },
+  {
+    name: 'product list',
+    url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
+  },
+  {
+    name: 'product list, off the shelf',
+    url: '/#/pages/mine/product-list/seller-product-list-page?sortby=offline',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
+  },
+  {
+    name: 'component kit',
+    url: '/#/kit/kit-page',
+    ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),
+  },
 ]
 
 for (const s of screens) {
@@ -62,12 +136,48 @@ for (const s of screens) {
 
 // The kit's layers open, one at a time, over the kit page.
 const layers: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'address chooser', open: async (page) => { await page.getByTestId('open-address').click(); await expect(page.locator('.tovo-address-simple .van-picker-column').nth(2)).toBeVisible() } },
-  { name: 'category chooser', open: async (page) => { await page.getByTestId('open-category').click(); await expect(page.locator('.tovo-category__item').first()).toBeVisible() } },
-  { name: 'date picker', open: async (page) => { await page.getByTestId('date-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
-  { name: 'single choice picker', open: async (page) => { await page.getByTestId('country-field').click(); await expect(page.locator('.van-picker-column').first()).toBeVisible() } },
-  { name: 'centre layer', open: async (page) => { await page.getByTestId('open-center').click(); await expect(page.getByRole('dialog')).toBeVisible() } },
-  { name: 'bottom sheet', open: async (page) => { await page.getByTestId('open-sheet').click(); await expect(page.locator('.tovo-popup-bottom__mask')).toBeVisible() } },
+  {
+    name: 'address chooser',
+    open: async (page) => {
+      await page.getByTestId('open-address').click()
+      await expect(page.locator('.tovo-address-simple .van-picker-column').nth(2)).toBeVisible()
+    },
+  },
+  {
+    name: 'category chooser',
+    open: async (page) => {
+      await page.getByTestId('open-category').click()
+      await expect(page.locator('.tovo-category__item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'date picker',
+    open: async (page) => {
+      await page.getByTestId('date-field').click()
+      await expect(page.locator('.van-picker-column').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'single choice picker',
+    open: async (page) => {
+      await page.getByTestId('country-field').click()
+      await expect(page.locator('.van-picker-column').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'centre layer',
+    open: async (page) => {
+      await page.getByTestId('open-center').click()
+      await expect(page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'bottom sheet',
+    open: async (page) => {
+      await page.getByTestId('open-sheet').click()
+      await expect(page.locator('.tovo-popup-bottom__mask')).toBeVisible()
+    },
+  },
 ]
 
 test('publish form brand chooser: every control named under the policy', async ({ page, loginAs }) => {
@@ -89,7 +199,10 @@ test('publish form attribute rows and their choice layer: every control named un
   const layer = form.locator('.popup-layer__content:visible')
   await form.getByText('点击选择商品类别').click()
   for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
-    await layer.locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) }).click()
+    await layer
+      .locator('.tovo-category__item')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .click()
   await layer.getByText('确认', { exact: true }).click()
   await expect(form.locator('[data-key="16"]')).toBeVisible()
   await expect(layer).toHaveCount(0)
@@ -153,7 +266,9 @@ test('the tab bar is a tab list whose selected tab follows the shown tab', async
   await expect(bar.getByRole('tab', { selected: true })).toHaveText('学堂')
 })
 
-test('the user agreement with its planted script keeps its inline colour; the policy refuses only the planted handler', async ({ page }) => {
+test('the user agreement with its planted script keeps its inline colour; the policy refuses only the planted handler', async ({
+  page,
+}) => {
   const policy = await watchPolicy(page)
   await page.goto('/#/pages/information-detail/information-detail-page?informationid=143')
   const warning = page.getByText('特别提示：商品发布后须经平台审核方可上架销售。')
@@ -162,7 +277,10 @@ test('the user agreement with its planted script keeps its inline colour; the po
   // The sanitiser reads the text in an inert document that shares the page's policy, which reports
   // the picture's onerror handler there as refused; nothing else may be.
   const refused = await policy.violations()
-  expect(refused.every((v) => v.startsWith('script-src-attr inline')), refused.join('\n')).toBe(true)
+  expect(
+    refused.every((v) => v.startsWith('script-src-attr inline')),
+    refused.join('\n'),
+  ).toBe(true)
   expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined()
   expect(await accessibilityFaults(page)).toEqual([])
 })

@@ -14,7 +14,12 @@ export async function watchPolicy(page: Page) {
     const seen: string[] = []
     ;(window as unknown as { __violations: string[] }).__violations = seen
     document.addEventListener('securitypolicyviolation', (e) => {
-      const where = e.target === document ? 'the page' : e.target instanceof Document ? 'another document' : (e.target as Element).outerHTML?.slice(0, 120)
+      const where =
+        e.target === document
+          ? 'the page'
+          : e.target instanceof Document
+            ? 'another document'
+            : (e.target as Element).outerHTML?.slice(0, 120)
       seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sample} at ${e.sourceFile}:${e.lineNumber} in ${where}`)
     })
   })
@@ -24,7 +29,25 @@ export async function watchPolicy(page: Page) {
   }
 }
 
-const actingRoles = new Set(['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'option', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'slider', 'spinbutton', 'combobox', 'textbox', 'searchbox', 'treeitem', 'gridcell'])
+const actingRoles = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'option',
+  'menuitem',
+  'menuitemradio',
+  'menuitemcheckbox',
+  'slider',
+  'spinbutton',
+  'combobox',
+  'textbox',
+  'searchbox',
+  'treeitem',
+  'gridcell',
+])
 const nativeActing = 'button, a[href], input, select, textarea, label, summary'
 
 interface Found {
@@ -70,7 +93,8 @@ export async function accessibilityFaults(page: Page, scope = 'body'): Promise<F
       const ax = nodes[0]
       const role = String(ax?.role?.value ?? '')
       const name = String(ax?.name?.value ?? '').trim()
-      if (!actingRoles.has(role) && !v.inControl) found.push({ what: `taps but is a ${role || 'thing'} without a control role`, html: v.html })
+      if (!actingRoles.has(role) && !v.inControl)
+        found.push({ what: `taps but is a ${role || 'thing'} without a control role`, html: v.html })
       else if (actingRoles.has(role) && !name) found.push({ what: `a ${role} without a name`, html: v.html })
     }
     found.push(
@@ -86,7 +110,8 @@ export async function accessibilityFaults(page: Page, scope = 'body'): Promise<F
           if (!labelled) out.push({ what: 'an input without a label', html: html(input) })
         }
         for (const img of all('img') as HTMLImageElement[]) {
-          if (!img.hasAttribute('alt') && img.getAttribute('aria-hidden') !== 'true') out.push({ what: 'a picture without alt', html: html(img) })
+          if (!img.hasAttribute('alt') && img.getAttribute('aria-hidden') !== 'true')
+            out.push({ what: 'a picture without alt', html: html(img) })
           // a layer over a box of its own size cannot move anything; any other picture says its size
           const layer = getComputedStyle(img).position === 'absolute' || getComputedStyle(img).position === 'fixed'
           if (!layer && !img.closest('[data-rich-text]') && !(img.getAttribute('width') && img.getAttribute('height')))
@@ -110,7 +135,8 @@ export async function watchLayoutShift(page: Page) {
       for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] }[]) {
         if (e.hadRecentInput) continue
         w.__shift.value += e.value
-        for (const s of e.sources ?? []) w.__shift.sources.push(s.node instanceof Element ? s.node.outerHTML.slice(0, 120) : String(s.node?.nodeName))
+        for (const s of e.sources ?? [])
+          w.__shift.sources.push(s.node instanceof Element ? s.node.outerHTML.slice(0, 120) : String(s.node?.nodeName))
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })

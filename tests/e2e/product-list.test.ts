@@ -36,7 +36,12 @@ test.beforeEach(async ({ standin }) => {
   await standin.setClock(promotionEdgeTime, true)
 })
 
-test('the home shortcut opens the list sorted newest; each tab shows its products; the pages load as the seller scrolls', async ({ page, app, standin, loginAs }) => {
+test('the home shortcut opens the list sorted newest; each tab shows its products; the pages load as the seller scrolls', async ({
+  page,
+  app,
+  standin,
+  loginAs,
+}) => {
   const me = await loginAs(page, seller)
   const calls = app.countCalls('getProductListBySellerId')
   await openFromHome(page)
@@ -65,7 +70,11 @@ test('the home shortcut opens the list sorted newest; each tab shows its product
   await expect(list(page).getByText('栎桥好货 · 用心经营每一单')).toBeVisible()
   expect(calls.map((u) => new URL(u).searchParams.get('pageIndex'))).toEqual(['1', '2'])
 
-  for (const [tab, sortBy] of [['销量', 'sale-desc'], ['价格', 'price-asc'], ['价格', 'price-desc']] as const) {
+  for (const [tab, sortBy] of [
+    ['销量', 'sale-desc'],
+    ['价格', 'price-asc'],
+    ['价格', 'price-desc'],
+  ] as const) {
     await tabOf(page, tab).click()
     const order = await stored(standin, me.token, me.userId, 'getProductListBySellerId', sortBy)
     await expect.poll(() => shownIds(page)).toEqual(order.slice(0, 10))
@@ -79,7 +88,9 @@ test('the home shortcut opens the list sorted newest; each tab shows its product
   await expect(card(page, productIds.inReview).getByTestId('corner-label')).toHaveText('审核中')
 
   await tabOf(page, '下架/售罄').click()
-  await expect.poll(async () => (await shownIds(page)).sort()).toEqual([productIds.soldOut, productIds.offShelf, productIds.reviewFailed, productIds.takenDown].sort())
+  await expect
+    .poll(async () => (await shownIds(page)).sort())
+    .toEqual([productIds.soldOut, productIds.offShelf, productIds.reviewFailed, productIds.takenDown].sort())
   await expect(card(page, productIds.soldOut).getByTestId('corner-label')).toHaveText('已售罄')
   await app.shot('product-list-offline')
 })
@@ -132,7 +143,10 @@ test('a card’s photo opens the product as buyers see it, a setting its page, e
   // the photo opens the product too
   const photo = (await c.locator('.seller-product-item__photo').boundingBox())!
   const label = c.getByTestId('corner-label')
-  const out = await label.evaluate((el) => [(el as HTMLElement).offsetTop, el.parentElement!.clientWidth - (el as HTMLElement).offsetLeft - (el as HTMLElement).offsetWidth])
+  const out = await label.evaluate((el) => [
+    (el as HTMLElement).offsetTop,
+    el.parentElement!.clientWidth - (el as HTMLElement).offsetLeft - (el as HTMLElement).offsetWidth,
+  ])
   expect(out).toEqual([-15, -15])
   await page.mouse.click(photo.x + photo.width + 8, photo.y + 10)
   await expect.poll(() => hashOf(page)).toContain(`pages/product-detail/product-detail-page?productid=${productIds.paused}`)
@@ -178,22 +192,26 @@ test('deleting a product after the confirmation removes its card and the product
 test('a product just published shows under "审核中"', async ({ page, standin, loginAs }) => {
   const me = await loginAs(page, seller)
   const photos = (n: number, kind: string) => JSON.stringify(Array.from({ length: n }, (_, i) => `seed-p01-${kind}${i + 1}.png`))
-  const answer = await standin.call('postProductInfoBySellerId', {
-    UserId: me.userId,
-    CategoryIdPath: '5',
-    BrandId: '00000000-0000-0000-0000-000000000000',
-    CountryId: 2,
-    ProductName: '刚发布的紫砂茶具',
-    DeliveryLimit: 24,
-    MarketPrice: '99',
-    SupplyPrice: '50',
-    UnitPrice: '65',
-    StockCount: 9,
-    IsFreeReturn: 1,
-    IsIndemnityBroken: 1,
-    ProductPhotoBannerYes: photos(3, 'banner'),
-    ProductPhotoBannerNot: photos(1, 'detail'),
-  }, me.token)
+  const answer = await standin.call(
+    'postProductInfoBySellerId',
+    {
+      UserId: me.userId,
+      CategoryIdPath: '5',
+      BrandId: '00000000-0000-0000-0000-000000000000',
+      CountryId: 2,
+      ProductName: '刚发布的紫砂茶具',
+      DeliveryLimit: 24,
+      MarketPrice: '99',
+      SupplyPrice: '50',
+      UnitPrice: '65',
+      StockCount: 9,
+      IsFreeReturn: 1,
+      IsIndemnityBroken: 1,
+      ProductPhotoBannerYes: photos(3, 'banner'),
+      ProductPhotoBannerNot: photos(1, 'detail'),
+    },
+    me.token,
+  )
   expect(answer.bizCode).toBe(0)
   await openFromHome(page)
   await tabOf(page, '审核中').click()

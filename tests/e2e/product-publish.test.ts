@@ -71,7 +71,10 @@ async function openFromHome(page: Page) {
 async function pickCategory(page: Page, shoot = false) {
   await screen(page).getByText('点击选择商品类别').click()
   await openedPopup(page)
-  const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
+  const entry = (name: string) =>
+    popup(page)
+      .locator('.tovo-category__item')
+      .filter({ has: page.getByText(name, { exact: true }) })
   for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
   await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
   await popupShot(page, shoot && 'category')
@@ -217,11 +220,37 @@ test('a new seller publishes a product from the home tab and finds it under revi
   expect(calls).toHaveLength(1)
   const sent = calls[0]
   expect([...sent.keys()]).toEqual([
-    'UserId', 'ShopId', 'IsZiying', 'CategoryIdPath', 'CategoryNamePath', 'BrandId', 'BrandName',
-    'Province', 'City', 'District', 'AreaCode', 'CountryId', 'CountryName', 'IsSpecialty',
-    'AttributeKeyIdPath', 'AttributeKeyNamePath', 'AttributeValueIdPath', 'AttributeValueNamePath',
-    'ProductName', 'DeliveryLimit', 'Intro', 'MarketPrice', 'SupplyPrice', 'UnitPrice', 'StockCount',
-    'IsFreeReturn', 'IsIndemnityBroken', 'IsPhotoLine', 'ProductSourceUrl', 'ProductPhotoBannerYes', 'ProductPhotoBannerNot',
+    'UserId',
+    'ShopId',
+    'IsZiying',
+    'CategoryIdPath',
+    'CategoryNamePath',
+    'BrandId',
+    'BrandName',
+    'Province',
+    'City',
+    'District',
+    'AreaCode',
+    'CountryId',
+    'CountryName',
+    'IsSpecialty',
+    'AttributeKeyIdPath',
+    'AttributeKeyNamePath',
+    'AttributeValueIdPath',
+    'AttributeValueNamePath',
+    'ProductName',
+    'DeliveryLimit',
+    'Intro',
+    'MarketPrice',
+    'SupplyPrice',
+    'UnitPrice',
+    'StockCount',
+    'IsFreeReturn',
+    'IsIndemnityBroken',
+    'IsPhotoLine',
+    'ProductSourceUrl',
+    'ProductPhotoBannerYes',
+    'ProductPhotoBannerNot',
   ])
   expect(sent.get('ShopId')).toBe(shopIds.approved)
 
@@ -364,7 +393,10 @@ test('any of the three loads failing, or answering HTML, shows the error view', 
 
 test('a success whose result is not a list where one is due shows the error view', async ({ page, loginAs }) => {
   await loginAs(page, seller)
-  for (const [call, result] of [['GetCountryList', null], ['GetBrandListBySellerId', '暂无']] as const) {
+  for (const [call, result] of [
+    ['GetCountryList', null],
+    ['GetBrandListBySellerId', '暂无'],
+  ] as const) {
     const matches = (url: URL) => url.pathname === `/api/${call}`
     await page.route(matches, (route) => route.fulfill({ json: { bizCode: 0, result } }))
     await page.goto(`/#/${ADD}`)

@@ -32,7 +32,10 @@ for (const viewport of [
     await screen(page).getByText('点击选择商品类别').click()
     const popup = screen(page).locator('.popup-layer__content:visible')
     for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) {
-      await popup.locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) }).click()
+      await popup
+        .locator('.tovo-category__item')
+        .filter({ has: page.getByText(name, { exact: true }) })
+        .click()
     }
     await popup.getByText('确认', { exact: true }).click()
     await expect(screen(page).locator('[data-key="16"]')).toBeVisible()

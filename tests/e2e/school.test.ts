@@ -110,7 +110,9 @@ test('a category switch while a page is on its way never mixes the two lists', a
   })
   const lists = countCalls(page, 'getCourseListCategoryId')
   await scrollToEnd(page, () => lists.some((u) => new URL(u).searchParams.get('pageIndex') === '2'))
-  const late = page.waitForResponse((r) => r.url().includes('/api/GetCourseListCategoryId') && new URL(r.url()).searchParams.get('pageIndex') === '2')
+  const late = page.waitForResponse(
+    (r) => r.url().includes('/api/GetCourseListCategoryId') && new URL(r.url()).searchParams.get('pageIndex') === '2',
+  )
   await tabs(page).nth(3).click()
   await expect(courses(page)).toHaveCount(2)
   release()

@@ -140,7 +140,10 @@ for (const viewport of [
       await pressedShot(page, row(page, 'brand').getByText('请选择'), 'publish-pressed-brand')
 
       await shown(page, ADD).getByText('点击选择商品类别').click()
-      const entry = (name: string) => popup(page).locator('.tovo-category__item').filter({ has: page.getByText(name, { exact: true }) })
+      const entry = (name: string) =>
+        popup(page)
+          .locator('.tovo-category__item')
+          .filter({ has: page.getByText(name, { exact: true }) })
       await expect(entry('服装鞋包')).toBeVisible()
       await shot(page, 'publish-popup-category-start')
       for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
@@ -177,7 +180,12 @@ for (const viewport of [
       await expect(page.getByTestId('choose-image-sheet')).toBeHidden()
 
       await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码 夏季薄款透气 收腰显瘦 中长款')
-      await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png'), png(200, 200, 60, 'y.png')])
+      await upload(page, 'banner', [
+        png(230, 60, 60, 'red.png'),
+        png(60, 180, 60, 'green.png'),
+        png(60, 90, 230, 'blue.png'),
+        png(200, 200, 60, 'y.png'),
+      ])
       await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
       await row(page, 'banner').locator('[data-tile]').first().getByTestId('tile-zoom').click()
       await expect(page.getByTestId('picture-preview').locator('img[src*="/big/"]')).toBeVisible()
@@ -193,7 +201,9 @@ for (const viewport of [
       await row(page, 'market').locator('input').fill('199')
 
       await row(page, 'origin').getByText('国内', { exact: true }).click()
-      await expect(popup(page).locator('.tovo-address-simple .van-picker-column').nth(2).locator('.van-picker-column__item').first()).toBeVisible()
+      await expect(
+        popup(page).locator('.tovo-address-simple .van-picker-column').nth(2).locator('.van-picker-column__item').first(),
+      ).toBeVisible()
       await shot(page, 'publish-popup-address')
       await popup(page).getByText('确定', { exact: true }).click()
       await row(page, 'origin').getByText('国外', { exact: true }).click()

@@ -55,7 +55,12 @@ async function submitExpecting(app: App, form: Screen, toast: string) {
 
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
-test('a seller whose shop is activated fills the form, trips each check once and submits it for review', async ({ page, app, loginAs, standin }) => {
+test('a seller whose shop is activated fills the form, trips each check once and submits it for review', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   test.setTimeout(120_000)
   const { token, userId } = await loginAs(page, '13800000011')
   const sent = submissions(page)
@@ -72,7 +77,10 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await app.shot('shop-baseinfo-empty')
 
   await submitExpecting(app, form, '请选择店铺类型')
-  await form.row('shopType').root.getByRole('radio', { name: /专营店/ }).click()
+  await form
+    .row('shopType')
+    .root.getByRole('radio', { name: /专营店/ })
+    .click()
   await expect(form.row('shopType').root.getByRole('radio', { checked: true })).toHaveCount(1)
   await expect(form.row('shopType').root.getByRole('radio', { name: /专营店/ })).toHaveAttribute('aria-checked', 'true')
 
@@ -191,10 +199,32 @@ test('a seller whose shop is activated fills the form, trips each check once and
   expect(sent).toHaveLength(1)
   const body = sent[0]
   expect([...body.keys()]).toEqual([
-    'UserId', 'ShopId', 'CategoryIdPath', 'CategoryNamePath', 'CategoryIdPathAll', 'CategoryNamePathAll', 'ShopTypeName',
-    'ShopName', 'Intro', 'Province', 'City', 'District', 'Address', 'AreaCode', 'LicenseNumber', 'LicenseEndTime',
-    'LegalerRealName', 'LegalerMobile', 'CompanyName', 'CompanyPhone', 'ShopLogo', 'LicensePic', 'RealName', 'UserEmal',
-    'IdentityFrontPic', 'IdentityBackPic',
+    'UserId',
+    'ShopId',
+    'CategoryIdPath',
+    'CategoryNamePath',
+    'CategoryIdPathAll',
+    'CategoryNamePathAll',
+    'ShopTypeName',
+    'ShopName',
+    'Intro',
+    'Province',
+    'City',
+    'District',
+    'Address',
+    'AreaCode',
+    'LicenseNumber',
+    'LicenseEndTime',
+    'LegalerRealName',
+    'LegalerMobile',
+    'CompanyName',
+    'CompanyPhone',
+    'ShopLogo',
+    'LicensePic',
+    'RealName',
+    'UserEmal',
+    'IdentityFrontPic',
+    'IdentityBackPic',
   ])
   const expected = {
     UserId: userId,
@@ -232,7 +262,12 @@ test('a seller whose shop is activated fills the form, trips each check once and
   expect(stored).toMatchObject({ ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [lower(k), v])), userId, auditStatus: 1 })
 })
 
-test('a seller whose review failed opens the stored form and submits it again under the same name', async ({ page, app, loginAs, standin }) => {
+test('a seller whose review failed opens the stored form and submits it again under the same name', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   const { token, userId } = await loginAs(page, '13800000013')
   const before = (await standin.call('getShopInfoBySellerId', { userId }, token)).result
   // a stored region that lacks its codes passes every other check
@@ -243,7 +278,10 @@ test('a seller whose review failed opens the stored form and submits it again un
   await page.goto(`/#/${BASEINFO}`)
   const form = app.screen(BASEINFO)
   await expect(form.row('shopName').input).toHaveValue(before.shopName)
-  await expect(form.row('shopType').root.getByRole('radio', { name: new RegExp(before.shopTypeName) })).toHaveAttribute('aria-checked', 'true')
+  await expect(form.row('shopType').root.getByRole('radio', { name: new RegExp(before.shopTypeName) })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
   await expect(form.row('address').root).toContainText(`${before.province} ${before.city} ${before.district}`)
   await expect(form.row('licenseEndTime').root).toContainText('长期有效')
   await expect(form.locator('[data-category]')).toHaveText(['服装鞋包 -> 女装 -> 裙装 -> 连衣裙'])
@@ -263,7 +301,8 @@ test('a seller whose review failed opens the stored form and submits it again un
   await form.row('address').root.getByRole('button').click()
   await form.popup().opened()
   const region = form.regionChooser()
-  for (const [i, name] of [before.province, before.city, before.district].entries()) await expect(region.wheel(i as 0 | 1 | 2).selected).toHaveText(name)
+  for (const [i, name] of [before.province, before.city, before.district].entries())
+    await expect(region.wheel(i as 0 | 1 | 2).selected).toHaveText(name)
   await region.confirm()
   await form.popup().closed()
 
@@ -276,7 +315,12 @@ test('a seller whose review failed opens the stored form and submits it again un
   expect(after).toEqual({ ...before, auditStatus: 1, currentServerTime: after.currentServerTime })
 })
 
-test('a failed load shows the error view; a failed submission says so and leaves the button disabled', async ({ page, app, loginAs, standin }) => {
+test('a failed load shows the error view; a failed submission says so and leaves the button disabled', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
   await loginAs(page, '13800000013')
   await standin.setCall('getShopInfoBySellerId', 'fail')
   await page.goto(`/#/${BASEINFO}`)

@@ -36,7 +36,9 @@ test('a quick refusal of the launch refresh: the guest home with its popup, no s
   await new App(page).shot('home-stale-token')
 })
 
-test('a slow refusal, after the home tab has asked with the old token: the guest home, neither a spinner nor "服务器链接错误"', async ({ page }) => {
+test('a slow refusal, after the home tab has asked with the old token: the guest home, neither a spinner nor "服务器链接错误"', async ({
+  page,
+}) => {
   await storeUnknownToken(page)
   // the refresh answers only once the home tab's own request has been refused
   let homeRefused!: () => void
@@ -44,10 +46,13 @@ test('a slow refusal, after the home tab has asked with the old token: the guest
   page.on('response', (r) => {
     if (isMineHome(r.url())) homeRefused()
   })
-  await page.route((url) => isRefresh(url.href), async (route) => {
-    await homeDone
-    await route.continue().catch(() => {})
-  })
+  await page.route(
+    (url) => isRefresh(url.href),
+    async (route) => {
+      await homeDone
+      await route.continue().catch(() => {})
+    },
+  )
   const refreshed = page.waitForResponse((r) => isRefresh(r.url()))
   await page.goto('/')
   await refreshed
@@ -60,17 +65,22 @@ test('a slow refusal, after the home tab has asked with the old token: the guest
   await expect(page.getByTestId('home-popup')).toBeVisible()
 })
 
-test('the mine tab opened with an unknown token, refused after its own request: no spinner and no rows, and the next show sends the guest to the login screen', async ({ page }) => {
+test('the mine tab opened with an unknown token, refused after its own request: no spinner and no rows, and the next show sends the guest to the login screen', async ({
+  page,
+}) => {
   await storeUnknownToken(page)
   let mineRefused!: () => void
   const mineDone = new Promise<void>((r) => (mineRefused = r))
   page.on('response', (r) => {
     if (isMineHome(r.url())) mineRefused()
   })
-  await page.route((url) => isRefresh(url.href), async (route) => {
-    await mineDone
-    await route.continue().catch(() => {})
-  })
+  await page.route(
+    (url) => isRefresh(url.href),
+    async (route) => {
+      await mineDone
+      await route.continue().catch(() => {})
+    },
+  )
   const refused = page.waitForResponse((r) => isRefresh(r.url()))
   await page.goto(`/#/${MINE}`)
   await refused

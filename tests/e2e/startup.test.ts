@@ -45,7 +45,14 @@ async function prepare(page: Page, settings: RuntimeSettings = {}) {
 const thirdTab = (page: Page) => page.locator('.rt-tabbar__item').nth(2)
 const waiting = (page: Page) => page.locator('[data-rt="waiting"]')
 const stored = (page: Page) =>
-  page.evaluate((k) => ({ user: localStorage.getItem('WEB_USERINFO'), token: localStorage.getItem('WEB_AUTHTOKEN'), installed: localStorage.getItem(k) }), INSTALLED_KEY)
+  page.evaluate(
+    (k) => ({
+      user: localStorage.getItem('WEB_USERINFO'),
+      token: localStorage.getItem('WEB_AUTHTOKEN'),
+      installed: localStorage.getItem(k),
+    }),
+    INSTALLED_KEY,
+  )
 
 test.describe('session refresh at start', () => {
   test('with no stored user no session request goes out and the third tab reads "未登录"', async ({ page }) => {
@@ -80,7 +87,11 @@ test.describe('session refresh at start', () => {
   })
 
   for (const behaviour of ['fail', 'html'] as const) {
-    test(`a refused refresh (${behaviour === 'fail' ? 'an error envelope' : 'an error page'}) removes both storage keys`, async ({ page, loginAs, standin }) => {
+    test(`a refused refresh (${behaviour === 'fail' ? 'an error envelope' : 'an error page'}) removes both storage keys`, async ({
+      page,
+      loginAs,
+      standin,
+    }) => {
       await loginAs(page, '13800000010')
       await prepare(page)
       await standin.setCall('getUserLoginedByUserId', behaviour)
@@ -91,7 +102,11 @@ test.describe('session refresh at start', () => {
     })
   }
 
-  test('under a slow refresh the home tab’s requests, sent with the replaced token, still load, and the next ones carry the new token', async ({ page, loginAs, standin }) => {
+  test('under a slow refresh the home tab’s requests, sent with the replaced token, still load, and the next ones carry the new token', async ({
+    page,
+    loginAs,
+    standin,
+  }) => {
     const session = await loginAs(page, '13800000010')
     await prepare(page)
     let taken!: () => void
@@ -134,7 +149,10 @@ test.describe('session refresh at start', () => {
   test('a refresh with no answer keeps the stored session', async ({ page, loginAs }) => {
     const session = await loginAs(page, '13800000010')
     await prepare(page)
-    await page.route((url) => isRefresh(url.href), (route) => route.abort('internetdisconnected'))
+    await page.route(
+      (url) => isRefresh(url.href),
+      (route) => route.abort('internetdisconnected'),
+    )
     const failed = page.waitForEvent('requestfailed', (r) => isRefresh(r.url()))
     await page.goto('/')
     await failed
@@ -151,10 +169,13 @@ test.describe('update check on Android', () => {
     // Hold the package a moment, so the seller (and the screenshot) sees the download indicator.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    await page.route((url) => isDownload(url.href) && !url.pathname.endsWith('.sig'), async (route) => {
-      await held
-      await route.continue()
-    })
+    await page.route(
+      (url) => isDownload(url.href) && !url.pathname.endsWith('.sig'),
+      async (route) => {
+        await held
+        await route.continue()
+      },
+    )
     await page.goto('/')
     await expect(waiting(page)).toHaveText('正在下载升级包...')
     await new App(page).shot('startup-download-indicator')
@@ -213,10 +234,13 @@ test.describe('update check on iOS', () => {
     // The version file waits until the clock stands still, so only the test moves time on.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    await page.route((url) => isVersionFile(url.href), async (route) => {
-      await held
-      await route.continue()
-    })
+    await page.route(
+      (url) => isVersionFile(url.href),
+      async (route) => {
+        await held
+        await route.continue()
+      },
+    )
     await page.goto('/')
     await page.clock.pauseAt(new Date(start.getTime() + 10_000))
     release()

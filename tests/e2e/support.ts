@@ -16,7 +16,6 @@ export const MINE = 'pages/mine/mine-page'
 /** true when this run should write its screenshots */
 export const shotsWanted = !!process.env.SCREENSHOTS && process.env.SCREENSHOTS !== '0'
 
-
 // ---- the toast ----------------------------------------------------------------------------------
 
 const drawing = (file: string) => /\sd="([^"]+)"/.exec(readFileSync(new URL(`../../src/static/toast/${file}`, import.meta.url), 'utf8'))![1]
@@ -246,7 +245,8 @@ export class Screen {
         const el = document.querySelector(`.rt-page[data-route="${r}"] ${t}`)!
         const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })]
         el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), bubbles: true, cancelable: true }))
-        for (let y = 210; y <= 420; y += 10) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
+        for (let y = 210; y <= 420; y += 10)
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }))
         el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }))
       },
       [this.route, track] as const,
@@ -257,7 +257,10 @@ export class Screen {
 // ---- the app ------------------------------------------------------------------------------------
 
 type Point = { x: number; y: number }
-export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })
+export const centre = (r: { x: number; y: number; width: number; height: number }): Point => ({
+  x: r.x + r.width / 2,
+  y: r.y + r.height / 2,
+})
 
 export class App {
   readonly toast: Toast
@@ -393,7 +396,9 @@ export class App {
     // a transition begins a frame or two after the change that starts it
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     const moving = () =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      )
     await expect.poll(moving).toBe(0)
   }
 

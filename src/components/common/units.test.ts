@@ -28,9 +28,7 @@ describe('kit lengths', () => {
   })
 
   it('converts the lengths of a style record and leaves other values alone', () => {
-    expect(
-      styleOf({ width: 160, height: '160rpx', top: '10px', zIndex: 3, opacity: 0.5, color: '#fff', flex: 1 }),
-    ).toEqual({
+    expect(styleOf({ width: 160, height: '160rpx', top: '10px', zIndex: 3, opacity: 0.5, color: '#fff', flex: 1 })).toEqual({
       width: 'calc(160 * var(--rpx))',
       height: 'calc(160 * var(--rpx))',
       top: '10px',

@@ -39,9 +39,23 @@ export function lengthToPx(value: Length | null | undefined, windowWidth: number
 
 // Style properties whose bare numbers are not lengths.
 const unitless = new Set([
-  'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'order',
-  'zoom', 'scale', 'aspectRatio', 'z-index', 'flex-grow', 'flex-shrink', 'font-weight',
-  'line-height', 'aspect-ratio',
+  'opacity',
+  'zIndex',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'lineHeight',
+  'order',
+  'zoom',
+  'scale',
+  'aspectRatio',
+  'z-index',
+  'flex-grow',
+  'flex-shrink',
+  'font-weight',
+  'line-height',
+  'aspect-ratio',
 ])
 
 /** A style record with its lengths converted, ready for a :style binding. */

@@ -119,7 +119,12 @@ describe('dragableList', () => {
     await release(w, 1)
     await tile(w, 1).find('.dragable-list__thumb').trigger('click')
     expect(previewShown(w)).toBe(true)
-    expect(w.findAll('img').find((i) => i.attributes('src')?.includes('/big/'))!.attributes('src')).toContain('/uploaduser/uu1/big/b')
+    expect(
+      w
+        .findAll('img')
+        .find((i) => i.attributes('src')?.includes('/big/'))!
+        .attributes('src'),
+    ).toContain('/uploaduser/uu1/big/b')
   })
 
   it('opens no preview for the click that ends a drag', async () => {

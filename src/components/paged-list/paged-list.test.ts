@@ -42,10 +42,8 @@ async function openScreen(server: (page: PagedPage) => Answer | Promise<Answer>)
       }
       return () =>
         h('div', { class: 'page', style: 'overflow-y: auto; height: 600px' }, [
-          h(
-            PagedList,
-            { onInit: pagedListInit, onDown: pagedListDown, onUp: upCallback },
-            () => items.value.map((t) => h('p', { class: 'item' }, t)),
+          h(PagedList, { onInit: pagedListInit, onDown: pagedListDown, onUp: upCallback }, () =>
+            items.value.map((t) => h('p', { class: 'item' }, t)),
           ),
         ])
     },

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buildRegionChoice,
-  clampIndexes,
-  queryRegionIndex,
-  readRegionLists,
-  relinkIndexes,
-  type RegionLists,
-} from './region'
+import { buildRegionChoice, clampIndexes, queryRegionIndex, readRegionLists, relinkIndexes, type RegionLists } from './region'
 
 const e = (label: string, value: string) => ({ label, value })
 
@@ -32,12 +25,30 @@ describe('region lists', () => {
   })
 
   it.each([
-    [[0, 0, 0], [0, 0, 0]],
-    [[99, 99, 99], [1, 1, 1]],
-    [[-3, -1, -1], [0, 0, 0]],
-    [[1, 0, 99], [1, 0, 2]],
-    [[0, 5, 1], [0, 0, 1]],
-    [['1', 'x', undefined], [1, 0, 0]],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    [
+      [99, 99, 99],
+      [1, 1, 1],
+    ],
+    [
+      [-3, -1, -1],
+      [0, 0, 0],
+    ],
+    [
+      [1, 0, 99],
+      [1, 0, 2],
+    ],
+    [
+      [0, 5, 1],
+      [0, 0, 1],
+    ],
+    [
+      ['1', 'x', undefined],
+      [1, 0, 0],
+    ],
   ])('clamps %j to %j, province first', (given, want) => {
     expect(clampIndexes(regionFixture, given)).toEqual(want)
   })

@@ -103,11 +103,7 @@ export function emptyRegionChoice(): regionChoice {
  * Positions of the entries whose `key` field equals the three values, level by level. A value
  * not found gives -1 there and below; without lists every level is -1.
  */
-export function queryRegionIndex(
-  lists: RegionLists | null,
-  values: readonly unknown[],
-  key: keyof RegionEntry = 'value',
-): RegionQuery {
+export function queryRegionIndex(lists: RegionLists | null, values: readonly unknown[], key: keyof RegionEntry = 'value'): RegionQuery {
   const index: RegionIndexes = [-1, -1, -1]
   const data: RegionQuery['data'] = {}
   if (!lists) return { index, data }

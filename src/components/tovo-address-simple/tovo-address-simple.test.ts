@@ -53,7 +53,10 @@ async function turn(w: Awaited<ReturnType<typeof open>>, selectedValues: number[
 }
 
 const tap = async (w: Awaited<ReturnType<typeof open>>, text: string) => {
-  await w.findAll('*').find((n) => n.element.children.length === 0 && n.text() === text)!.trigger('click')
+  await w
+    .findAll('*')
+    .find((n) => n.element.children.length === 0 && n.text() === text)!
+    .trigger('click')
 }
 
 beforeEach(() => {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyCategoryAnswer,
-  categoryPathText,
-  checkCategoryConfirm,
-  startCategory,
-  tapCategory,
-  visibleLevels,
-} from './category'
+import { applyCategoryAnswer, categoryPathText, checkCategoryConfirm, startCategory, tapCategory, visibleLevels } from './category'
 import type { categoryItem } from '@/rules/catalog'
 
 const cat = (pathId: string, names: string, more: 0 | 1): categoryItem => ({

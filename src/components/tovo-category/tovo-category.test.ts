@@ -50,7 +50,10 @@ const tapEntry = async (w: VueWrapper, name: string) => {
   await flushPromises()
 }
 const confirm = async (w: VueWrapper) => {
-  await w.findAll('.tovo-touchable').find((n) => n.text() === '确认')!.trigger('click')
+  await w
+    .findAll('.tovo-touchable')
+    .find((n) => n.text() === '确认')!
+    .trigger('click')
 }
 const lastToast = () => rt.showToast.mock.calls.at(-1)?.[0]?.title
 
@@ -132,7 +135,10 @@ describe('tovoCategory', () => {
   it('cancels with false and keeps its picks', async () => {
     const w = await open()
     await tapEntry(w, '其他商品')
-    await w.findAll('.tovo-touchable').find((n) => n.text() === '取消')!.trigger('click')
+    await w
+      .findAll('.tovo-touchable')
+      .find((n) => n.text() === '取消')!
+      .trigger('click')
     expect(w.emitted('categoryCancel')).toEqual([[false]])
     expect(entry(w, '其他商品').classes()).toContain('is-picked')
   })

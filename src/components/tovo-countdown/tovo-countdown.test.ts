@@ -31,7 +31,17 @@ describe('tovoCountdown', () => {
     vi.useFakeTimers()
     const w = mount(TovoCountdown, { props: { secondinfo: 3_600_000, showDay: false, color: '#ff0000', backgroundColor: '#000000' } })
     const clock = w.findComponent(CountdownClock)
-    expect(clock.props()).toMatchObject({ day: 0, hour: 0, minute: 60, second: 0, showDay: false, showColon: true, color: '#ff0000', backgroundColor: '#000000', splitorColor: '#181818' })
+    expect(clock.props()).toMatchObject({
+      day: 0,
+      hour: 0,
+      minute: 60,
+      second: 0,
+      showDay: false,
+      showColon: true,
+      color: '#ff0000',
+      backgroundColor: '#000000',
+      splitorColor: '#181818',
+    })
     expect(shown(w)).toBe('01:00:00')
   })
 

@@ -3,8 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import TovoImage from './tovo-image.vue'
 
 const picture = (w: VueWrapper) => w.find('[data-layer="picture"]')
-const placeholderShown = (w: VueWrapper) =>
-  (w.find('[data-layer="placeholder"]').element as HTMLElement).style.display !== 'none'
+const placeholderShown = (w: VueWrapper) => (w.find('[data-layer="placeholder"]').element as HTMLElement).style.display !== 'none'
 const failureShown = (w: VueWrapper) => w.find('[data-layer="failure"]').exists()
 const pictureShown = (w: VueWrapper) => picture(w).exists() && picture(w).classes().includes('is-shown')
 

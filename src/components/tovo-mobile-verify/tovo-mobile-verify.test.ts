@@ -11,8 +11,7 @@ vi.mock('@/services/tov', async () => {
 
 import TovoMobileVerify from './tovo-mobile-verify.vue'
 
-const mountButton = (loginmobile: string, xtype: string) =>
-  mount(TovoMobileVerify, { props: { loginmobile, xtype } })
+const mountButton = (loginmobile: string, xtype: string) => mount(TovoMobileVerify, { props: { loginmobile, xtype } })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -9,10 +9,15 @@ import TovoPickerDate from './tovo-picker-date.vue'
 import TovoPickerSingle from '../tovo-picker-single/tovo-picker-single.vue'
 
 const column = (w: VueWrapper, i: number) => w.findAll('.van-picker-column').at(i)!
-const texts = (w: VueWrapper, i: number) => column(w, i).findAll('.van-picker-column__item').map((e) => e.text())
+const texts = (w: VueWrapper, i: number) =>
+  column(w, i)
+    .findAll('.van-picker-column__item')
+    .map((e) => e.text())
 
 async function tapEntry(w: VueWrapper, col: number, text: string) {
-  const item = column(w, col).findAll('.van-picker-column__item').find((e) => e.text() === text)
+  const item = column(w, col)
+    .findAll('.van-picker-column__item')
+    .find((e) => e.text() === text)
   if (!item) throw new Error(`no ${text} in column ${col}`)
   await item.trigger('click')
   await flushPromises()
@@ -21,7 +26,10 @@ async function tapEntry(w: VueWrapper, col: number, text: string) {
 const selected = (w: VueWrapper, i: number) => column(w, i).find('.van-picker-column__item--selected').text()
 
 async function tapBar(w: VueWrapper, text: '确定' | '取消') {
-  await w.findAll('.wheel-picker__bar > *').find((e) => e.text() === text)!.trigger('click')
+  await w
+    .findAll('.wheel-picker__bar > *')
+    .find((e) => e.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -85,7 +93,10 @@ describe('tovoPickerDate', () => {
   // days both months have.
   it('changes the day wheel without remounting the wheels', async () => {
     const w = mount(TovoPickerDate, { props: { currentDate: '2024-01-31' } })
-    const nodes = (i: number) => column(w, i).findAll('.van-picker-column__item').map((e) => e.element)
+    const nodes = (i: number) =>
+      column(w, i)
+        .findAll('.van-picker-column__item')
+        .map((e) => e.element)
     const [yearsBefore, daysBefore] = [nodes(0), nodes(2)]
     await tapEntry(w, 1, '02月')
     nodes(0).forEach((n, i) => expect(n).toBe(yearsBefore[i]))

@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils'
 import TovoProductTag from './tovo-product-tag.vue'
 
 const chips = (props: Record<string, unknown>) =>
-  mount(TovoProductTag, { props }).findAll('.tovo-product-tag__chip').map((c) => c.text().replace(/^\S*\s*(?=立减)/, ''))
+  mount(TovoProductTag, { props })
+    .findAll('.tovo-product-tag__chip')
+    .map((c) => c.text().replace(/^\S*\s*(?=立减)/, ''))
 
 describe('tovoProductTag', () => {
   it.each([
@@ -18,7 +20,17 @@ describe('tovoProductTag', () => {
     // the find-good label takes the specialty's place
     [{ isshowSpecialty: true, findgoodLabel: '新奇特' }, ['新奇特']],
     [
-      { isshowDiscount: true, unitPrice: 129, marketPrice: 199, isshowCoupon: true, couponPrice: 10, isshowSpecialty: true, isshowFreeReturn: true, isshowIndemnityBroken: true, isshowDeliveryLimit: true },
+      {
+        isshowDiscount: true,
+        unitPrice: 129,
+        marketPrice: 199,
+        isshowCoupon: true,
+        couponPrice: 10,
+        isshowSpecialty: true,
+        isshowFreeReturn: true,
+        isshowIndemnityBroken: true,
+        isshowDeliveryLimit: true,
+      },
       ['6.5折', '立减10元', '特产', '退货包运费', '坏了包陪', '极速发货'],
     ],
   ])('%j shows %j', (props, texts) => {

@@ -31,8 +31,10 @@ const file = (n: string) => new File(['png'], `${n}.png`, { type: 'image/png' })
 
 function open(props: Record<string, unknown> = {}) {
   const log: unknown[][] = []
-  const on = (event: string) => (...args: unknown[]) =>
-    log.push([event, ...args.map((a) => (Array.isArray(a) ? a.slice() : a))])
+  const on =
+    (event: string) =>
+    (...args: unknown[]) =>
+      log.push([event, ...args.map((a) => (Array.isArray(a) ? a.slice() : a))])
   const w = mount(TovoUploadimageList, {
     props: {
       ...props,
@@ -250,45 +252,49 @@ describe('tovoUploadimageList', () => {
   permute([], [...steps])
   const parents = ['keeps every payload', 'passes its list and keeps every payload', 'passes its list and listens to nothing'] as const
 
-  it.each(parents)('loses and repeats no name whatever the order of drag and uploads, for a parent that %s', async (parent) => {
-    for (const order of orders) {
-      uploads = []
-      const passed = ['a.jpg', 'b.jpg']
-      let held: string[] = parent === 'keeps every payload' ? [] : passed
-      const keep = (list: string[]) => {
-        if (parent !== 'passes its list and listens to nothing') held = list
-      }
-      const w = mount(TovoUploadimageList, {
-        props: {
-          serverImage: parent === 'keeps every payload' ? undefined : passed,
-          onOnUploadOk: keep,
-          onOnDeleteOk: keep,
-          onOnDragOk: keep,
-        },
-      })
-      if (parent === 'keeps every payload') {
-        // a parent without a list of its own starts from the names it was shown
-        await choose(w, 'a', 'b')
-        await answer(0, ok('a.jpg'))
-        await answer(1, ok('b.jpg'))
+  it.each(parents)(
+    'loses and repeats no name whatever the order of drag and uploads, for a parent that %s',
+    async (parent) => {
+      for (const order of orders) {
         uploads = []
+        const passed = ['a.jpg', 'b.jpg']
+        let held: string[] = parent === 'keeps every payload' ? [] : passed
+        const keep = (list: string[]) => {
+          if (parent !== 'passes its list and listens to nothing') held = list
+        }
+        const w = mount(TovoUploadimageList, {
+          props: {
+            serverImage: parent === 'keeps every payload' ? undefined : passed,
+            onOnUploadOk: keep,
+            onOnDeleteOk: keep,
+            onOnDragOk: keep,
+          },
+        })
+        if (parent === 'keeps every payload') {
+          // a parent without a list of its own starts from the names it was shown
+          await choose(w, 'a', 'b')
+          await answer(0, ok('a.jpg'))
+          await answer(1, ok('b.jpg'))
+          uploads = []
+        }
+        await choose(w, 'p1', 'p2', 'p3')
+        for (const step of order) {
+          if (step === 'swap') {
+            const grid = w.findComponent({ name: 'dragableList' })
+            const records = grid.props('listData') as { imageName: string }[]
+            ;[records[0], records[records.length - 1]] = [records[records.length - 1], records[0]]
+            grid.vm.$emit('listChange', records)
+          } else await answer(Number(step[1]) - 1, ok(`${step}.jpg`))
+          await flushPromises()
+        }
+        const shown = w.findAll('[data-tile]').map((t) => t.find('img').attributes('src')!.split('/').pop())
+        expect([...held].sort(), order.join(' ')).toEqual(['a.jpg', 'b.jpg', 'n1.jpg', 'n2.jpg', 'n3.jpg'])
+        expect(held, order.join(' ')).toEqual(shown)
+        w.unmount()
       }
-      await choose(w, 'p1', 'p2', 'p3')
-      for (const step of order) {
-        if (step === 'swap') {
-          const grid = w.findComponent({ name: 'dragableList' })
-          const records = grid.props('listData') as { imageName: string }[]
-          ;[records[0], records[records.length - 1]] = [records[records.length - 1], records[0]]
-          grid.vm.$emit('listChange', records)
-        } else await answer(Number(step[1]) - 1, ok(`${step}.jpg`))
-        await flushPromises()
-      }
-      const shown = w.findAll('[data-tile]').map((t) => t.find('img').attributes('src')!.split('/').pop())
-      expect([...held].sort(), order.join(' ')).toEqual(['a.jpg', 'b.jpg', 'n1.jpg', 'n2.jpg', 'n3.jpg'])
-      expect(held, order.join(' ')).toEqual(shown)
-      w.unmount()
-    }
-  }, 30_000) // 24 orders mounted one after another: slow on a busy machine, not stuck
+    },
+    30_000,
+  ) // 24 orders mounted one after another: slow on a busy machine, not stuck
 
   it('opens the full-size preview from the single tile', async () => {
     const { w } = open({ serverImage: ['logo.jpg'] })

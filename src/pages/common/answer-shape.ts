@@ -28,8 +28,7 @@ export function record<F extends Record<string, Shape<unknown>>>(
   fields: F,
 ): Shape<{ [K in keyof F]: ShapeOf<F[K]> } & Record<string, unknown>>
 export function record(fields: Record<string, Shape<unknown>> = {}): Shape<Record<string, unknown>> {
-  return (value): value is Record<string, unknown> =>
-    isRecord(value) && Object.entries(fields).every(([key, check]) => check(value[key]))
+  return (value): value is Record<string, unknown> => isRecord(value) && Object.entries(fields).every(([key, check]) => check(value[key]))
 }
 
 /** A list; with `item`, every entry must pass it. */

@@ -46,7 +46,9 @@ const pageOf = (screen: MountedScreen) => {
     find: (selector: string) => ({
       exists: () => el().querySelector(selector) !== null,
       trigger: async (type: string) => {
-        el().querySelector(selector)!.dispatchEvent(new Event(type, { bubbles: true }))
+        el()
+          .querySelector(selector)!
+          .dispatchEvent(new Event(type, { bubbles: true }))
         await flushPromises()
       },
     }),
@@ -138,7 +140,7 @@ describe('home tab: answers of the wrong shape', () => {
 
     await screen.pullDown()
     await vi.advanceTimersByTimeAsync(1000)
-    await answerHome("A", null)
+    await answerHome('A', null)
     expect(wrapper.text()).toContain('店铺未激活')
   })
 })

@@ -8,13 +8,7 @@ type TipTarget = Extract<
   'gotoSellerShopApplyPage' | 'gotoSellerShopBaseinfoEditPage' | 'gotoSellerDepositCategoryPage'
 >
 
-export type HomeTipKind =
-  | 'notActivated'
-  | 'detailsMissing'
-  | 'depositUnpaid'
-  | 'reviewFailed'
-  | 'closedByAdmin'
-  | 'closedBySeller'
+export type HomeTipKind = 'notActivated' | 'detailsMissing' | 'depositUnpaid' | 'reviewFailed' | 'closedByAdmin' | 'closedBySeller'
 
 export interface HomeTip {
   kind: HomeTipKind
@@ -28,7 +22,12 @@ export interface HomeTip {
 
 const tips: Record<HomeTipKind, HomeTip> = {
   notActivated: { kind: 'notActivated', text: '店铺未激活', button: '立即激活店铺', target: 'gotoSellerShopApplyPage' },
-  detailsMissing: { kind: 'detailsMissing', text: '店铺已激活，资料未完善', button: '立即完善店铺', target: 'gotoSellerShopBaseinfoEditPage' },
+  detailsMissing: {
+    kind: 'detailsMissing',
+    text: '店铺已激活，资料未完善',
+    button: '立即完善店铺',
+    target: 'gotoSellerShopBaseinfoEditPage',
+  },
   depositUnpaid: { kind: 'depositUnpaid', text: '类目保证金', button: '马上缴纳', target: 'gotoSellerDepositCategoryPage' },
   reviewFailed: { kind: 'reviewFailed', text: '店铺审核未通过', button: '修改店铺，重新提交', target: 'gotoSellerShopBaseinfoEditPage' },
   closedByAdmin: { kind: 'closedByAdmin', text: '管理员已关闭店铺，如有疑问请联系官方解决', button: '', target: null },

@@ -19,12 +19,7 @@ function isExempt(mobile: string, exemptMobiles: readonly string[]): boolean {
 }
 
 /** The toast of the first failing check, or '' when the form may be sent. */
-export function loginCheck(
-  form: LoginForm,
-  entSmsCode: string,
-  isReaded: boolean,
-  exemptMobiles: readonly string[] = [],
-): string {
+export function loginCheck(form: LoginForm, entSmsCode: string, isReaded: boolean, exemptMobiles: readonly string[] = []): string {
   if (!isReaded) return '请勾选协议'
   if (test.empty(form.loginMobile)) return '请输入手机号'
   if (!isExempt(form.loginMobile, exemptMobiles) && !test.mobile(form.loginMobile)) return '手机号格式有0误，请重新输入'

@@ -13,7 +13,10 @@ describe('returnTarget', () => {
     ['pages/mine/mine-page', { kind: 'tab', url: '/pages/mine/mine-page' }],
     ['pages/home/home-page', { kind: 'tab', url: '/pages/home/home-page' }],
     ['pages/mine/product-list/seller-product-list-page', { kind: 'replace', url: '/pages/mine/product-list/seller-product-list-page' }],
-    ['pages/mine/product-list/seller-product-list-page?sortby=default', { kind: 'replace', url: '/pages/mine/product-list/seller-product-list-page?sortby=default' }],
+    [
+      'pages/mine/product-list/seller-product-list-page?sortby=default',
+      { kind: 'replace', url: '/pages/mine/product-list/seller-product-list-page?sortby=default' },
+    ],
     [undefined, { kind: 'mine' }],
     ['', { kind: 'mine' }],
     ['https://evil.example.com/', { kind: 'mine' }],

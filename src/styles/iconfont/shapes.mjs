@@ -24,18 +24,30 @@ export function poly(points, hole = false) {
 }
 
 export function rect(x, y, w, h, hole = false) {
-  return poly([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], hole)
+  return poly(
+    [
+      [x, y],
+      [x + w, y],
+      [x + w, y + h],
+      [x, y + h],
+    ],
+    hole,
+  )
 }
 
 export function rrect(x, y, w, h, r, hole = false) {
   if (!hole) {
-    return `M${pt([x + r, y])}H${n(x + w - r)}A${r} ${r} 0 0 1 ${pt([x + w, y + r])}V${n(y + h - r)}` +
+    return (
+      `M${pt([x + r, y])}H${n(x + w - r)}A${r} ${r} 0 0 1 ${pt([x + w, y + r])}V${n(y + h - r)}` +
       `A${r} ${r} 0 0 1 ${pt([x + w - r, y + h])}H${n(x + r)}A${r} ${r} 0 0 1 ${pt([x, y + h - r])}` +
       `V${n(y + r)}A${r} ${r} 0 0 1 ${pt([x + r, y])}Z`
+    )
   }
-  return `M${pt([x + r, y])}A${r} ${r} 0 0 0 ${pt([x, y + r])}V${n(y + h - r)}` +
+  return (
+    `M${pt([x + r, y])}A${r} ${r} 0 0 0 ${pt([x, y + r])}V${n(y + h - r)}` +
     `A${r} ${r} 0 0 0 ${pt([x + r, y + h])}H${n(x + w - r)}A${r} ${r} 0 0 0 ${pt([x + w, y + h - r])}` +
     `V${n(y + r)}A${r} ${r} 0 0 0 ${pt([x + w - r, y])}Z`
+  )
 }
 
 /** A rounded-rectangle outline of stroke width w, drawn inside the box. */
@@ -58,7 +70,12 @@ export function seg(x1, y1, x2, y2, w, round = true) {
   const len = Math.hypot(x2 - x1, y2 - y1)
   const nx = (-(y2 - y1) / len) * (w / 2)
   const ny = ((x2 - x1) / len) * (w / 2)
-  const body = poly([[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]])
+  const body = poly([
+    [x1 + nx, y1 + ny],
+    [x2 + nx, y2 + ny],
+    [x2 - nx, y2 - ny],
+    [x1 - nx, y1 - ny],
+  ])
   return round ? body + circle(x1, y1, w / 2) + circle(x2, y2, w / 2) : body
 }
 
@@ -132,9 +149,25 @@ export function star(cx, cy, outer, inner, hole = false, k = 5) {
 /** A diagonal cross (x) as one contour; usable as a hole. */
 export function cross(cx, cy, arm, w, hole = false) {
   const t = w / 2
-  const plus = [[t, -arm], [t, -t], [arm, -t], [arm, t], [t, t], [t, arm], [-t, arm], [-t, t], [-arm, t], [-arm, -t], [-t, -t], [-t, -arm]]
+  const plus = [
+    [t, -arm],
+    [t, -t],
+    [arm, -t],
+    [arm, t],
+    [t, t],
+    [t, arm],
+    [-t, arm],
+    [-t, t],
+    [-arm, t],
+    [-arm, -t],
+    [-t, -t],
+    [-t, -arm],
+  ]
   const c = Math.SQRT1_2
-  return poly(plus.map(([x, y]) => [cx + c * (x - y), cy + c * (x + y)]), hole)
+  return poly(
+    plus.map(([x, y]) => [cx + c * (x - y), cy + c * (x + y)]),
+    hole,
+  )
 }
 
 /** Outline of a shield, top point at y0, inset by i (for holes). */
@@ -151,9 +184,12 @@ export function shield(i = 0, hole = false) {
 /** A heart of scale s about (512, 540). */
 export function heart(s = 1, hole = false) {
   const p = ([x, y]) => pt([512 + (x - 512) * s, 540 + (y - 540) * s])
-  const fwd = `M${p([512, 896])}L${p([168, 540])}Q${p([48, 400])} ${p([168, 240])}Q${p([340, 100])} ${p([512, 292])}` +
+  const fwd =
+    `M${p([512, 896])}L${p([168, 540])}Q${p([48, 400])} ${p([168, 240])}Q${p([340, 100])} ${p([512, 292])}` +
     `Q${p([684, 100])} ${p([856, 240])}Q${p([976, 400])} ${p([856, 540])}Z`
   if (!hole) return fwd
-  return `M${p([512, 896])}L${p([856, 540])}Q${p([976, 400])} ${p([856, 240])}Q${p([684, 100])} ${p([512, 292])}` +
+  return (
+    `M${p([512, 896])}L${p([856, 540])}Q${p([976, 400])} ${p([856, 240])}Q${p([684, 100])} ${p([512, 292])}` +
     `Q${p([340, 100])} ${p([168, 240])}Q${p([48, 400])} ${p([168, 540])}Z`
+  )
 }

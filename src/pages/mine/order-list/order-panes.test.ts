@@ -30,10 +30,30 @@ describe('the action row', () => {
   const span = ((24 + 1) * 3600 + 60 + 2) * 1000
 
   it.each<[string, orderPane, object, object]>([
-    ['an unpaid order', 'waitpay', { orderStatus: 10, isDeletedbyBuyer: 0 }, { texts: [{ text: '买家未付款', tone: 'red' }], controls: [{ kind: 'close' }] }],
-    ['a cancelled order', 'waitpay', { orderStatus: 10, isDeletedbyBuyer: 1 }, { texts: [{ text: '买家已取消', tone: 'red' }], controls: [{ kind: 'close' }] }],
-    ['an order the buyer cancelled in another state', 'waitpay', { orderStatus: 0, isDeletedbyBuyer: 1 }, { texts: [{ text: '买家已取消', tone: 'red' }], controls: [{ kind: 'close' }] }],
-    ['an order of another state in the unpaid pane', 'waitpay', { orderStatus: 20, isDeletedbyBuyer: 0 }, { texts: [], controls: [{ kind: 'close' }] }],
+    [
+      'an unpaid order',
+      'waitpay',
+      { orderStatus: 10, isDeletedbyBuyer: 0 },
+      { texts: [{ text: '买家未付款', tone: 'red' }], controls: [{ kind: 'close' }] },
+    ],
+    [
+      'a cancelled order',
+      'waitpay',
+      { orderStatus: 10, isDeletedbyBuyer: 1 },
+      { texts: [{ text: '买家已取消', tone: 'red' }], controls: [{ kind: 'close' }] },
+    ],
+    [
+      'an order the buyer cancelled in another state',
+      'waitpay',
+      { orderStatus: 0, isDeletedbyBuyer: 1 },
+      { texts: [{ text: '买家已取消', tone: 'red' }], controls: [{ kind: 'close' }] },
+    ],
+    [
+      'an order of another state in the unpaid pane',
+      'waitpay',
+      { orderStatus: 20, isDeletedbyBuyer: 0 },
+      { texts: [], controls: [{ kind: 'close' }] },
+    ],
     ['a paid order', 'waitsend', { orderStatus: 20 }, { texts: [{ text: '已付款待发货', tone: 'red' }], controls: [{ kind: 'ship' }] }],
     [
       'a shipped order before its deadline',

@@ -33,11 +33,7 @@ export interface stateText {
 
 /** The action row's controls; `active` false: drawn grey and rounded, and a tap does nothing. */
 export type rowControl =
-  | { kind: 'close' }
-  | { kind: 'ship' }
-  | { kind: 'logistics' }
-  | { kind: 'receive'; active: boolean }
-  | { kind: 'finish'; active: boolean }
+  { kind: 'close' } | { kind: 'ship' } | { kind: 'logistics' } | { kind: 'receive'; active: boolean } | { kind: 'finish'; active: boolean }
 
 export interface actionRow {
   /** texts before the countdown, in order */

@@ -24,8 +24,14 @@ beforeEach(async () => {
 
 const cards = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[data-testid="order-card"]')]
 const tabs = (s: MountedScreen) => [...s.el().querySelectorAll<HTMLElement>('[role="tab"]')]
-const chosen = (s: MountedScreen) => tabs(s).filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.replace(/\d+/g, '').trim())
-const calls = (name: string) => testRuntime.module.request.mock.calls.filter(([o]) => String((o as { url: string }).url).includes(`/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`))
+const chosen = (s: MountedScreen) =>
+  tabs(s)
+    .filter((t) => t.getAttribute('aria-selected') === 'true')
+    .map((t) => t.textContent?.replace(/\d+/g, '').trim())
+const calls = (name: string) =>
+  testRuntime.module.request.mock.calls.filter(([o]) =>
+    String((o as { url: string }).url).includes(`/api/${name.charAt(0).toUpperCase()}${name.slice(1)}`),
+  )
 
 async function open(status?: string) {
   const session = await standIn.login(approved)
@@ -58,7 +64,9 @@ describe('switching panes', () => {
   it('another tab replaces the pane and loads it; the counts are not fetched again', async () => {
     const s = await open('10')
     await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
-    tabs(s).find((t) => t.textContent?.includes('待评价'))!.click()
+    tabs(s)
+      .find((t) => t.textContent?.includes('待评价'))!
+      .click()
     await vi.waitFor(() => expect(chosen(s)).toEqual(['待评价']), settled)
     await vi.waitFor(() => expect(s.el().textContent).toContain('订单已过28天'), settled)
     expect(cards(s)).toHaveLength(3)

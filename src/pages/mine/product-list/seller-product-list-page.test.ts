@@ -62,7 +62,8 @@ async function open(query: Record<string, string> = { sortby: 'default' }) {
 
 const cards = (screen: MountedScreen) => [...screen.el().querySelectorAll<HTMLElement>('[data-productid]')].map((e) => e.dataset.productid!)
 const pane = (screen: MountedScreen) => screen.el().querySelector<HTMLElement>('[data-pane]')?.dataset.pane
-const lit = (screen: MountedScreen) => [...screen.el().querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].map((t) => t.dataset.tab)
+const lit = (screen: MountedScreen) =>
+  [...screen.el().querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].map((t) => t.dataset.tab)
 const tab = (screen: MountedScreen, key: string) => screen.el().querySelector<HTMLElement>(`[role="tab"][data-tab="${key}"]`)!
 
 async function tap(screen: MountedScreen, key: string) {
@@ -120,7 +121,11 @@ describe('the tabs', () => {
     await tap(screen, 'audit')
     await until(() => expect(cards(screen)).toEqual([productIds.inReview]))
     expect(pane(screen)).toBe('audit')
-    expect(lists().slice(1).every((c) => c.name === 'getproductauditlistbysellerid' && c.data.get('sortBy') === 'default')).toBe(true)
+    expect(
+      lists()
+        .slice(1)
+        .every((c) => c.name === 'getproductauditlistbysellerid' && c.data.get('sortBy') === 'default'),
+    ).toBe(true)
   })
 
   it('never mixes two orders: the late page 1 of an order the seller left is dropped', async () => {

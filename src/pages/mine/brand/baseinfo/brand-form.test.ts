@@ -41,7 +41,13 @@ describe('the check chain', () => {
   })
 
   it('a stored brand without categories stops at the categories', () => {
-    const { form, categories } = brandFormOf({ ...stored, categoryIdPath: '', categoryNamePath: '', categoryIdPathAll: '', categoryNamePathAll: '' })
+    const { form, categories } = brandFormOf({
+      ...stored,
+      categoryIdPath: '',
+      categoryNamePath: '',
+      categoryIdPathAll: '',
+      categoryNamePathAll: '',
+    })
     expect(brandFormFault(form, categories)).toBe('请选择品牌类目')
   })
 })

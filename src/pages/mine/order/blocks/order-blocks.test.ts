@@ -71,13 +71,19 @@ describe('the product line', () => {
     await picture.trigger('click')
     expect(detail).toHaveBeenCalledWith({ productid: 'c3000000-0000-4000-8000-000000000001' })
     await commented.trigger('click')
-    expect(comment).toHaveBeenCalledWith({ orderitemid: 'f7000000-0000-4000-8000-000000000101', productid: 'c3000000-0000-4000-8000-000000000001' })
+    expect(comment).toHaveBeenCalledWith({
+      orderitemid: 'f7000000-0000-4000-8000-000000000101',
+      productid: 'c3000000-0000-4000-8000-000000000001',
+    })
   })
 })
 
 describe('the totals', () => {
   it('add the lines once, when made', async () => {
-    const lines = [line({ productCount: 1, productTotalPrice: 0.1, sellerTotalSupplyPrice: 0.05 }), line({ productCount: 2, productTotalPrice: 0.2, sellerTotalSupplyPrice: 0.1 })]
+    const lines = [
+      line({ productCount: 1, productTotalPrice: 0.1, sellerTotalSupplyPrice: 0.05 }),
+      line({ productCount: 2, productTotalPrice: 0.2, sellerTotalSupplyPrice: 0.1 }),
+    ]
     const w = mount(sellerOrderInfoTotalPrice, { props: { orderitemlist: lines } })
     expect(text(w)).toContain('3件商品')
     expect(text(w)).toContain('实付总额：¥0.3')

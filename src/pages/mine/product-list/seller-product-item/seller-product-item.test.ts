@@ -9,9 +9,12 @@ vi.mock('@/runtime', async (importOriginal) => ({ ...(await importOriginal<objec
 const seller = vi.hoisted(() => ({ deleteProductInfoById: vi.fn(), putProductZhiyingProfitRateById: vi.fn() }))
 vi.mock('@/services/apiseller', () => ({ apiseller: seller }))
 
-const nav = vi.hoisted(() => new Proxy({} as Record<string, ReturnType<typeof vi.fn>>, {
-  get: (t, k: string) => (t[k] ??= vi.fn()),
-}))
+const nav = vi.hoisted(
+  () =>
+    new Proxy({} as Record<string, ReturnType<typeof vi.fn>>, {
+      get: (t, k: string) => (t[k] ??= vi.fn()),
+    }),
+)
 vi.mock('@/services/navigation-util', () => ({ navigationUtil: nav }))
 
 import sellerProductItem from './seller-product-item.vue'
@@ -158,7 +161,15 @@ describe('the rows of discounts and marks', () => {
     expect(other.find('[data-testid="ziying-block"]').exists()).toBe(false)
     expect(buttons(other)).not.toContain('拼团全返')
 
-    const own = card({ isZiying: 1, unitPrice: 100, supplyPrice: 70, upuserFanliPrice: 5, hongbaoRangliPrice: 2, couponPrice: 3, productSourceUrl: 'https://a.example/1' }).w
+    const own = card({
+      isZiying: 1,
+      unitPrice: 100,
+      supplyPrice: 70,
+      upuserFanliPrice: 5,
+      hongbaoRangliPrice: 2,
+      couponPrice: 3,
+      productSourceUrl: 'https://a.example/1',
+    }).w
     for (const r of ['fanli', 'rangli', 'coupon']) expect(row(own, r).get('button').text()).toBe('设置')
     expect(own.get('[data-testid="net-profit"]').text()).toBe('净利(排除分享/红包/券)：20.00')
     expect(own.get('input').element.value).toBe('https://a.example/1')
@@ -240,7 +251,11 @@ describe('the ways out of the card', () => {
 })
 
 describe('the delete', () => {
-  const tapDelete = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '删除')!.trigger('click')
+  const tapDelete = (w: VueWrapper) =>
+    w
+      .findAll('button')
+      .find((b) => b.text() === '删除')!
+      .trigger('click')
 
   it('sends nothing when the seller cancels', async () => {
     rt.showModal.mockResolvedValue({ confirm: false })
@@ -292,7 +307,11 @@ describe('the delete', () => {
 })
 
 describe('the automatic profit split', () => {
-  const tap = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '自动：红包让利/分享返利/券')!.trigger('click')
+  const tap = (w: VueWrapper) =>
+    w
+      .findAll('button')
+      .find((b) => b.text() === '自动：红包让利/分享返利/券')!
+      .trigger('click')
 
   it('sends the amounts as loaded, each tap once, and thanks 200 ms later', async () => {
     vi.useFakeTimers()

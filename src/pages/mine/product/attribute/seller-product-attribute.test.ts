@@ -65,7 +65,9 @@ describe('sellerProductAttribute', () => {
     expect(w.find('.seller-product-attribute__unit').text()).toBe('kg')
     await w.find('input').setValue('5')
     const last = reports.at(-1)!
-    expect(last).toEqual([{ attributeKeyId: 12, attKeyName: '重量', attributeValueId: 0, attValueName: '5', attKeyUnit: 'kg', isRequired: 1 }])
+    expect(last).toEqual([
+      { attributeKeyId: 12, attKeyName: '重量', attributeValueId: 0, attValueName: '5', attKeyUnit: 'kg', isRequired: 1 },
+    ])
 
     await w.setProps({ categoryId: 3 })
     release(3, { bizCode: 1, result: null })

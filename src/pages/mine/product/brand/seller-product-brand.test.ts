@@ -31,7 +31,10 @@ describe('sellerProductBrand', () => {
     ['桥下', { brandId: 'b-2', brandName: '桥下' }],
   ])('reports %s at the tap', async (text, picked) => {
     const w = mount(SellerProductBrand, { props: { brandlist } })
-    await w.findAll('[role="radio"]').find((l) => l.text() === text)!.trigger('click')
+    await w
+      .findAll('[role="radio"]')
+      .find((l) => l.text() === text)!
+      .trigger('click')
     expect(w.emitted('brandValueData')).toEqual([[picked]])
   })
 

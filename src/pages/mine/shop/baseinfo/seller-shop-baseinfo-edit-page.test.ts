@@ -50,7 +50,13 @@ async function submit(screen: MountedScreen) {
   await flushPromises()
 }
 
-const category = (id: number) => ({ categoryId: id, categoryName: `类${id}`, isLastLevel: 0, pathId: `1|${id}`, pathName: `服装鞋包|类${id}` })
+const category = (id: number) => ({
+  categoryId: id,
+  categoryName: `类${id}`,
+  isLastLevel: 0,
+  pathId: `1|${id}`,
+  pathName: `服装鞋包|类${id}`,
+})
 
 describe('the shop base-information screen', () => {
   it('submits under the last finished check: a check without an answer leaves a taken name taken', async () => {
@@ -67,7 +73,11 @@ describe('the shop base-information screen', () => {
     await leaveName(screen, '另一个新名字')
     await vi.waitFor(() => expect(checksAnswered()).toBe(2))
     await submit(screen)
-    await vi.waitFor(async () => expect((await standIn.call('getShopInfoBySellerId', {}, token)).result).toMatchObject({ shopName: '另一个新名字', auditStatus: 1 }), { timeout: 5000 })
+    await vi.waitFor(
+      async () =>
+        expect((await standIn.call('getShopInfoBySellerId', {}, token)).result).toMatchObject({ shopName: '另一个新名字', auditStatus: 1 }),
+      { timeout: 5000 },
+    )
   })
 
   it('refuses an eleventh category and a repeated one, keeping the list and the open chooser', async () => {

@@ -76,7 +76,15 @@ describe('the submission checks', () => {
   })
 
   it('passes a mainland mobile for the legal representative and leaves the untested fields alone', () => {
-    const form = { ...filled(), legalerMobile: '13800000011', intro: '', licensePic: '', licenseNumber: '', legalerRealName: '', companyPhone: '' }
+    const form = {
+      ...filled(),
+      legalerMobile: '13800000011',
+      intro: '',
+      licensePic: '',
+      licenseNumber: '',
+      legalerRealName: '',
+      companyPhone: '',
+    }
     expect(shopBaseinfoFault(form, ok)).toBeNull()
   })
 })
@@ -93,10 +101,16 @@ describe('the form from the record', () => {
   })
 
   it('copies the editable fields and keeps nilGuid ids until a record names them', () => {
-    const form = formFromShop({ shopId: 's9', userId: 'u9', shopName: '小店', legalerMobile: '', userMobile: '13800000000' } as never, today)
+    const form = formFromShop(
+      { shopId: 's9', userId: 'u9', shopName: '小店', legalerMobile: '', userMobile: '13800000000' } as never,
+      today,
+    )
     expect(form).toMatchObject({ shopId: 's9', userId: 'u9', shopName: '小店', legalerMobile: '' })
     expect(form).not.toHaveProperty('userMobile')
-    expect(newShopBaseinfoForm()).toMatchObject({ shopId: '00000000-0000-0000-0000-000000000000', userId: '00000000-0000-0000-0000-000000000000' })
+    expect(newShopBaseinfoForm()).toMatchObject({
+      shopId: '00000000-0000-0000-0000-000000000000',
+      userId: '00000000-0000-0000-0000-000000000000',
+    })
   })
 
   it('shows the licence and the address as the rows do', () => {
@@ -115,7 +129,16 @@ describe('adding a category', () => {
     [[dress], tea, null],
     [[dress], { ...dress }, '不可重复添加相同分类'],
     // a stored entry rebuilt from its texts holds its id as text
-    [categorySetOf({ categoryIdPath: '10001|', categoryNamePath: '连衣裙|', categoryIdPathAll: dress.pathId + '#', categoryNamePathAll: dress.pathName + '#' }), dress, '不可重复添加相同分类'],
+    [
+      categorySetOf({
+        categoryIdPath: '10001|',
+        categoryNamePath: '连衣裙|',
+        categoryIdPathAll: dress.pathId + '#',
+        categoryNamePathAll: dress.pathName + '#',
+      }),
+      dress,
+      '不可重复添加相同分类',
+    ],
     [ten, tea, '最多可添加10个分类'],
     [ten, ten[0], '最多可添加10个分类'],
   ])('%#', (list, item, toast) => {
@@ -128,10 +151,32 @@ describe('the request', () => {
     const form = { ...filled(), categoryIdPath: 'stale|', companyPhone: '' }
     const request = shopInfoRequest(form, [tea, dress], 'u1')
     expect(Object.keys(request)).toEqual([
-      'UserId', 'ShopId', 'CategoryIdPath', 'CategoryNamePath', 'CategoryIdPathAll', 'CategoryNamePathAll', 'ShopTypeName',
-      'ShopName', 'Intro', 'Province', 'City', 'District', 'Address', 'AreaCode', 'LicenseNumber', 'LicenseEndTime',
-      'LegalerRealName', 'LegalerMobile', 'CompanyName', 'CompanyPhone', 'ShopLogo', 'LicensePic', 'RealName', 'UserEmal',
-      'IdentityFrontPic', 'IdentityBackPic',
+      'UserId',
+      'ShopId',
+      'CategoryIdPath',
+      'CategoryNamePath',
+      'CategoryIdPathAll',
+      'CategoryNamePathAll',
+      'ShopTypeName',
+      'ShopName',
+      'Intro',
+      'Province',
+      'City',
+      'District',
+      'Address',
+      'AreaCode',
+      'LicenseNumber',
+      'LicenseEndTime',
+      'LegalerRealName',
+      'LegalerMobile',
+      'CompanyName',
+      'CompanyPhone',
+      'ShopLogo',
+      'LicensePic',
+      'RealName',
+      'UserEmal',
+      'IdentityFrontPic',
+      'IdentityBackPic',
     ])
     expect(request).toMatchObject({
       UserId: 'u1',
