@@ -134,13 +134,18 @@ test('opened with status 0 there is no menu and the refund pane shows; a tab alr
   loginAs,
 }) => {
   await loginAs(page, seller)
+  const keysOf = (url: string | undefined) => [...new URL(url ?? 'http://x/').searchParams.keys()]
+  const refundPages = app.countCalls('getOrderRefundListBySellerId')
   await page.goto(`/#/${LIST}?status=0`)
   await expect(cards(app)).toHaveCount(5)
   await expect(app.screen(LIST).getByRole('tablist')).toHaveCount(0)
+  expect(keysOf(refundPages[0])).toEqual(['userId', 'pageSize', 'pageIndex', 'sortBy'])
 
+  const firstPages = app.countCalls('getOrderListBySellerId')
   await page.goto(`/#/${LIST}?status=20`)
   await page.reload()
   await expect(cards(app)).toHaveCount(3)
+  expect(keysOf(firstPages[0])).toEqual(['userId', 'orderStatus', 'pageSize', 'pageIndex', 'sortBy'])
   const lists = app.countCalls('getOrderListBySellerId')
   await tabOf(app, '待发货').click()
   await app.requestsSeen()
