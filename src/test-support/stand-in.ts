@@ -84,6 +84,27 @@ export interface StandIn {
 
 const form = (data: Record<string, string | number>) => new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
 
+/** An API call as the app's clients make it (GET with a query for get-functions, a form POST otherwise), answered in-process. */
+export async function injectCall(
+  app: FastifyInstance,
+  name: string,
+  data: Record<string, string | number> = {},
+  token: string | null = null,
+) {
+  const url = apiPath(name)
+  const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
+  const r =
+    apiMethod(name) === 'GET'
+      ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
+      : await app.inject({
+          method: 'POST',
+          url,
+          payload: form(data),
+          headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        })
+  return r.json()
+}
+
 /** A stand-in in test mode, seeded afresh. */
 export async function startStandIn(): Promise<StandIn> {
   const app = await buildApp({ mode: 'test' })
@@ -91,20 +112,7 @@ export async function startStandIn(): Promise<StandIn> {
   const standIn: StandIn = {
     app,
     fetch: injectFetch(app),
-    async call(name, data = {}, token = null) {
-      const url = apiPath(name)
-      const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-      const r =
-        apiMethod(name) === 'GET'
-          ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
-          : await app.inject({
-              method: 'POST',
-              url,
-              payload: form(data),
-              headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-            })
-      return r.json()
-    },
+    call: (name, data = {}, token = null) => injectCall(app, name, data, token),
     async control(path, data = {}) {
       const r = await app.inject({
         method: 'POST',

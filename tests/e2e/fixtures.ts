@@ -4,8 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../../server/app.ts'
 import { demoPassword } from '../../server/store/seed.ts'
-import { apiMethod, apiPath } from '../../src/rules/api-path.ts'
 import { checkLoginedUser } from '../../src/rules/user.ts'
+import { injectCall } from '../../src/test-support/stand-in.ts'
 import { App } from './support.ts'
 
 export { demoAccounts, demoPassword, sellerIds, shopIds, serviceAccountId } from '../../server/store/seed.ts'
@@ -72,20 +72,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         setClock: (now, frozen = false) => control('clock', now ? { now, frozen: frozen ? '1' : '0' } : {}),
         setCall: (name, behaviour, status) => control('call', { name, behaviour, ...(status ? { status: String(status) } : {}) }),
-        async call(name, data = {}, token = null) {
-          const url = apiPath(name)
-          const headers: Record<string, string> = token ? { authorization: `BasicAuth ${token}` } : {}
-          const r =
-            apiMethod(name) === 'GET'
-              ? await app.inject({ method: 'GET', url: `${url}?${form(data)}`, headers })
-              : await app.inject({
-                  method: 'POST',
-                  url,
-                  payload: form(data),
-                  headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-                })
-          return r.json()
-        },
+        call: (name, data = {}, token = null) => injectCall(app, name, data, token),
       }
       await use(standin)
       await app.close()
