@@ -77,7 +77,14 @@ test('the home shortcut opens the list sorted newest; each tab shows its product
   ] as const) {
     await tabOf(page, tab).click()
     const order = await stored(standin, me.token, me.userId, 'getProductListBySellerId', sortBy)
-    await expect.poll(() => shownIds(page)).toEqual(order.slice(0, 10))
+    // The list is still scrolled to its end, so the next page may follow page 1 at once: what shows
+    // is the new sort from its start, never an entry of the sort left.
+    await expect
+      .poll(async () => {
+        const shown = await shownIds(page)
+        return shown.length >= 10 && shown.every((id, k) => id === order[k]) ? 'the new sort from its start' : shown
+      })
+      .toBe('the new sort from its start')
     expect(new URL(calls.at(-1)!).searchParams.get('sortBy')).toBe(sortBy)
     await expect(tabOf(page, tab)).toHaveAttribute('aria-selected', 'true')
   }
