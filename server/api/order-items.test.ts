@@ -14,15 +14,17 @@ let app: FastifyInstance
 let token: string
 let otherToken: string
 
+type Line = { orderId: string; orderNumber: string; orderItemId: string; productId: string }
+
 // the item of order 6 whose refund waits for the seller
-const waiting = {
+const waiting: Line = {
   orderId: 'f6000000-0000-4000-8000-000000000006',
   orderNumber: '20240317103000006',
   orderItemId: 'f7000000-0000-4000-8000-000000000601',
   productId: productIds.onSale,
 }
 // order 14's item, refunded with the seller's agreement and commented
-const agreed = {
+const agreed: Line = {
   orderId: 'f6000000-0000-4000-8000-000000000014',
   orderNumber: '20240301103000014',
   orderItemId: 'f7000000-0000-4000-8000-000000001401',

@@ -6,6 +6,8 @@ import type { apiResponse } from './http'
 import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
+import type { productComment } from '@/rules/comment'
+import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
 
 export type F = string | number
@@ -67,7 +69,7 @@ export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
 export interface ProductCommentByItem {
   /** the order item */
   productInfo: orderItemWithRefundText
-  productComment: unknown
+  productComment: productComment
 }
 
 export interface OrderData {
@@ -132,7 +134,7 @@ export interface RefundDecisionData {
 export interface OrderItemRefund {
   /** the order item */
   productInfo: orderItemWithRefundText
-  orderRefund: unknown
+  orderRefund: orderRefund
 }
 
 export interface OrderWithItems {

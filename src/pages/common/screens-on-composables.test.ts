@@ -18,6 +18,9 @@ const screens = [
   '../mine/brand/manage/seller-brand-item.vue',
   '../mine/brand/baseinfo/seller-brand-add-page.vue',
   '../mine/brand/baseinfo/seller-brand-edit-page.vue',
+  '../mine/order/refunded-edit/seller-order-refunded-edit-page.vue',
+  '../mine/order/comment/seller-order-comment-page.vue',
+  '../mine/money/seller-money-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
