@@ -36,7 +36,7 @@ const ownCopies: [string, RegExp][] = [
 describe.each(screens)('%s', (file) => {
   const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8')
   it('goes through the screen composables', () => {
-    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load)'/)
+    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load|self-paged-load)'/)
   })
   it.each(ownCopies)('never %s', (_what, pattern) => {
     expect(source).not.toMatch(pattern)
