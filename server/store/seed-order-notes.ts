@@ -52,7 +52,8 @@ const texts = [
 const comments: CommentRecord[] = lines
   .filter(({ item }) => item.isCommented === 1)
   .map(({ order, item }, i) => {
-    const t = texts[i % texts.length]
+    // the one in the refund pane (order 14's) has the photos and the follow-up
+    const t = texts[(i + 1) % texts.length]
     const id = `c9000000-0000-4000-8000-${item.orderItemId.slice(-12)}`
     return {
       productCommentId: id,
