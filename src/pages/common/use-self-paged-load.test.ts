@@ -80,7 +80,8 @@ describe('a self-paging list', () => {
     const footers: selfPagedFooter[] = [s.list.cptFooter.value]
     for (const from of [21, 41]) {
       await reach(s)
-      s.asked.at(-1)!.answer(ok(page(from, 20)))
+      // a later page's own fields are not read
+      s.asked.at(-1)!.answer(ok(page(from, 20), { pageCount: 9, yueMoney: 1 }))
       await flushPromises()
       footers.push(s.list.cptFooter.value)
     }
@@ -89,6 +90,8 @@ describe('a self-paging list', () => {
     expect(footers).toEqual(['none', 'loading', 'loading', 'noMore'])
     expect(s.asked.map((a) => a.pageIndex)).toEqual([1, 2, 3])
     expect(ids(s.list.entries.value)).toEqual(page(1, 60).map((e) => e.id))
+    expect(s.firsts).toHaveLength(1)
+    expect(s.list.pageCount.value).toBe(3)
     // the end is final
     await reach(s)
     expect(s.asked).toHaveLength(3)
