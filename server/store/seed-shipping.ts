@@ -18,6 +18,7 @@ const shipped = ordersSeed.orders!.filter((o) => o.orderStatus >= orderStatus.wa
 
 const shippings: ShippingRecord[] = shipped.map((o, i) => {
   const company = logistics[i % 3]
+  const prefix = ['QN', 'LF', 'YS'][i % 3]
   return {
     orderId: o.orderId,
     sellerId: o.sellerId,
@@ -26,7 +27,7 @@ const shippings: ShippingRecord[] = shipped.map((o, i) => {
     logisticsContact: company.contact,
     logisticsTelephone: company.telephone,
     logisticsURLJson: company.uRLJson,
-    shippingCode: `QN${String(7300100 + i * 17)}`,
+    shippingCode: `${prefix}${String(7300100 + i * 17)}`,
     shippingMessage: i === 0 ? '第二箱：QN7300999 https://tracking.example.com/qingniao' : '',
     fromSellerAddress: '浙江省杭州市西湖区文三路100号',
     toBuyerAddress: toBuyerAddress(o.receiver),

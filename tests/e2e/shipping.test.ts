@@ -3,7 +3,7 @@
 // shipped order, and look at what it was shipped with.
 import type { Page } from '@playwright/test'
 import { test, expect, sellerIds } from './fixtures.ts'
-import { DELIVERY_ADD, DELIVERY_EDIT, DeliveryForm, HOME, SHIPPING_FLOW, type App } from './support.ts'
+import { DELIVERY_ADD, DELIVERY_EDIT, DeliveryForm, HOME, SHIPPING_FLOW, shotsWanted, type App } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -193,6 +193,11 @@ test('from the shipped pane: change the logistics on the stored form, then view 
   await expect(form.code).toHaveValue('')
   await form.code.fill('YS88001')
   await app.shot('delivery-edit')
+  if (shotsWanted) {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await app.shot('delivery-edit-320')
+    await page.setViewportSize({ width: 375, height: 812 })
+  }
   await form.button.click()
 
   await expect(app.screen(LIST).root).toBeVisible()
