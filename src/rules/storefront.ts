@@ -1,7 +1,7 @@
 // The product as buyers see it: the records of the product answer, which price band a promotion
 // shows, the band's amounts with their roundings, and the header block's tip and tags. The seller's
 // record and its promotion states are product-record.ts's; the bands read them from there.
-import { sameNumber } from './choice.ts'
+import { sameNumber, type loose } from './choice.ts'
 import type { productInfo } from './product.ts'
 import {
   butieState,
@@ -184,8 +184,19 @@ export interface headerTags {
   fastDelivery: boolean
 }
 
-type tagFields = productFields<
-  'isSpecialty' | 'province' | 'city' | 'district' | 'isFindgood' | 'findgoodLabel' | 'isFreeReturn' | 'isIndemnityBroken' | 'deliveryLimit'
+type tagFields = loose<
+  Pick<
+    productDetailInfo,
+    | 'isSpecialty'
+    | 'province'
+    | 'city'
+    | 'district'
+    | 'isFindgood'
+    | 'findgoodLabel'
+    | 'isFreeReturn'
+    | 'isIndemnityBroken'
+    | 'deliveryLimit'
+  >
 >
 
 export function headerTagsOf(p: tagFields): headerTags {

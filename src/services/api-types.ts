@@ -7,6 +7,8 @@ import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
+import type { productComment } from '@/rules/comment'
+import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */
@@ -49,11 +51,14 @@ export type CheckMobileAnswer = apiResponse & {
 
 /** The product as buyers see it. */
 export interface ProductDetail {
-  productInfo: unknown
-  photoList: unknown[]
-  shopInfo: unknown
+  productInfo: productDetailInfo
+  photoList: photoInfo[]
+  shopInfo: productShopInfo
+  /** the SKU keys with their values, and the SKU rows */
   productSku: unknown
-  commentList: unknown[]
+  /** the first few comments */
+  commentList: productComment[]
+  /** all comments of the product */
   commentCount: number
 }
 

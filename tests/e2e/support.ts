@@ -420,3 +420,39 @@ export class App {
     await page.screenshot({ path, fullPage: options.fullPage })
   }
 }
+
+// ---- the storefront product page --------------------------------------------------------------
+
+export const PRODUCT_DETAIL = 'pages/product-detail/product-detail-page'
+export const PRODUCT_COMMENT = 'pages/product-comment/product-comment-page'
+
+/** The storefront product page: its price band, its staged sections, its header's opacity. */
+export class ProductDetailScreen extends Screen {
+  constructor(page: Page) {
+    super(page, PRODUCT_DETAIL)
+  }
+  get band(): Locator {
+    return this.getByTestId('price-band')
+  }
+  get header(): Locator {
+    return this.locator('.varn-hearder')
+  }
+  /** the header's opacity as drawn */
+  async headerAlpha(): Promise<number> {
+    const bg = await this.header.evaluate((el) => getComputedStyle(el).backgroundColor)
+    const m = /rgba?\(([^)]+)\)/.exec(bg)
+    const parts = m ? m[1].split(',').map((s) => Number(s.trim())) : []
+    return parts.length === 4 ? parts[3] : 1
+  }
+  /**
+   * The seller scrolls up a little and then down to the very end, as a finger would: the page reports
+   * a reach of the bottom only when it arrives there from above.
+   */
+  async reachBottom(): Promise<void> {
+    const frame = () => this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await this.body.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+    await frame()
+    await this.scrollToEnd()
+    await frame()
+  }
+}
