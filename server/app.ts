@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import orders from './api/orders.ts'
+import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
 import regions from './hosts/regions.ts'
 
@@ -48,7 +49,22 @@ export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, storefront, regions]
+const areas: AreaModule[] = [
+  account,
+  files,
+  images,
+  update,
+  catalog,
+  content,
+  home,
+  shop,
+  brands,
+  products,
+  orders,
+  orderItems,
+  storefront,
+  regions,
+]
 
 export interface StandinOptions {
   mode?: StandinMode
