@@ -134,3 +134,51 @@ describe('the product detail answer', () => {
     }
   })
 })
+
+describe('the product’s comments', () => {
+  const page = async (productId: string, pageIndex: number, pageSize = 20) =>
+    (await get(app, 'GetProductCommentListByProductId', { productId, pageIndex: String(pageIndex), pageSize: String(pageSize) })).json()
+  const ids = (list: { productCommentId: string }[]) => list.map((c) => c.productCommentId)
+
+  it('lists every comment of the product, the latest first, twenty a page, to anyone', async () => {
+    const all = app.standin.store.comments.filter((c) => c.productId === productIds.ziying)
+    expect(all.length).toBe(42)
+    const pages = [await page(productIds.ziying, 1), await page(productIds.ziying, 2), await page(productIds.ziying, 3)]
+    expect(pages.map((p) => p.bizCode)).toEqual([0, 0, 0])
+    expect(pages.map((p) => p.pageCount)).toEqual([3, 3, 3])
+    expect(pages.map((p) => p.result.length)).toEqual([20, 20, 2])
+    const listed = pages.flatMap((p) => p.result)
+    expect(new Set(ids(listed)).size).toBe(42)
+    const times = listed.map((c: { lastUpdateTime: string }) => c.lastUpdateTime)
+    expect(times).toEqual([...times].sort().reverse())
+    // the store's own fields stay inside
+    for (const c of listed) {
+      expect(c).not.toHaveProperty('orderItemId')
+      expect(c).not.toHaveProperty('productId')
+    }
+    expect((await page(productIds.ziying, 4)).result).toEqual([])
+  })
+
+  it.each([
+    // product, pages
+    [productIds.offShelf, 0],
+    [productIds.onSaleFlash, 1],
+  ])('counts the pages of %s: %d', async (productId, count) => {
+    const r = await page(productId, 1)
+    expect(r.bizCode).toBe(0)
+    expect(r.pageCount).toBe(count)
+  })
+
+  it('refuses an unknown product', async () => {
+    expect((await page('c3000000-0000-4000-8000-000000000999', 1)).bizCode).not.toBe(0)
+  })
+
+  it('puts the latest three in the product answer, with the count of all', async () => {
+    const { result } = await detail(productIds.ziying)
+    expect(result.commentCount).toBe(42)
+    expect(ids(result.commentList)).toEqual(ids((await page(productIds.ziying, 1)).result).slice(0, 3))
+    const none = (await detail(productIds.offShelf)).result
+    expect(none.commentCount).toBe(0)
+    expect(none.commentList).toEqual([])
+  })
+})

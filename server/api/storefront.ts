@@ -7,11 +7,12 @@ import { createHash } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
 import { check, fieldsOf } from '../lib/check.ts'
 import { Biz } from '../lib/envelope.ts'
-import type { ProductRecord, ShopRecord, Store, UploadRecord } from '../store/index.ts'
+import type { CommentRecord, ProductRecord, ShopRecord, Store, UploadRecord } from '../store/index.ts'
 import { productAuditText } from '../rules/products.ts'
 import { sameId } from '../../src/rules/ids.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
 import { productListOf } from '../../src/rules/product-list.ts'
+import type { productComment } from '../../src/rules/comment.ts'
 import type { photoInfo, productDetailInfo, productShopInfo } from '../../src/rules/storefront.ts'
 
 const defaultLogoPath = 'uploadres/images/logo_default.png'
@@ -110,6 +111,19 @@ export function productShopInfoOf(store: Store, shop: ShopRecord): productShopIn
   }
 }
 
+/** How many comments the product answer carries; the comments page lists them all. */
+export const firstCommentCount = 3
+
+/** A product's comments as buyers read them, the latest first, without the store's own fields. */
+export function productCommentsOf(store: Store, productId: string): productComment[] {
+  const latestFirst = (a: CommentRecord, b: CommentRecord) =>
+    a.lastUpdateTime < b.lastUpdateTime ? 1 : a.lastUpdateTime > b.lastUpdateTime ? -1 : a.productCommentId < b.productCommentId ? -1 : 1
+  return store.comments
+    .filter((c) => sameId(c.productId, productId))
+    .sort(latestFirst)
+    .map(({ orderItemId: _item, productId: _product, ...comment }) => comment)
+}
+
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getProductDetailById', { open: true }, async (req) => {
     const store = ctx.store
@@ -118,6 +132,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const shop = store.shops.find((s) => s.shopId === product.shopId)
     check(shop, Biz.refused, 404)
     const now = ctx.nowText()
+    const comments = productCommentsOf(store, product.productId)
     return ctx.ok({
       productInfo: productDetailInfoOf(product, now),
       photoList: photoListOf(store, product),
@@ -138,8 +153,15 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
             skuInfoPhoto: s.skuInfoPhoto,
           })),
       },
-      commentList: [],
-      commentCount: 0,
+      commentList: comments.slice(0, firstCommentCount),
+      commentCount: comments.length,
     })
+  })
+
+  ctx.call('getProductCommentListByProductId', { open: true }, async (req) => {
+    const f = fieldsOf(req)
+    const product = ctx.store.products.find((p) => sameId(p.productId, f.raw('productId')))
+    check(product, Biz.refused, 404)
+    return ctx.paged(productCommentsOf(ctx.store, product.productId), f.raw('pageIndex'), f.raw('pageSize'))
   })
 }
