@@ -9,7 +9,6 @@ import type { productInfo } from '@/rules/product'
 import type { productComment } from '@/rules/comment'
 import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
-import type { productComment } from '@/rules/comment'
 import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 
 export type F = string | number

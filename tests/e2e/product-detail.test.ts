@@ -95,6 +95,19 @@ test('each promotion shows its own band', async ({ page, app }) => {
   await expect(d.getByTestId('price-save')).toHaveText('券后¥119，每件减10元')
   await expect(d.getByTestId('detail-lead-tag')).toHaveText('新奇特')
   await app.shot('product-detail-nature')
+  // its attributes: an attribute left without a value has no row; the description stands under them
+  await d.reachBottom()
+  const rows = await d.getByTestId('attribute-row').allInnerTexts()
+  expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+    '品牌 栎语',
+    '发货时间 24小时',
+    '颜色 :红:蓝',
+    '重量 0.3kg',
+    '产地 广州',
+    '袖长 短袖',
+    '上市日期 2024-03-01',
+  ])
+  await expect(d.getByTestId('attribute-intro')).toHaveText('柔软雪纺面料，透气不闷热。')
 
   await open(page, productIds.butieRunning)
   await expect(d.band).toHaveAttribute('data-band', 'butie')
@@ -136,7 +149,7 @@ test('the first reach of the bottom brings the attributes, the second the detail
   standin,
 }) => {
   const d = detail(page)
-  await open(page, productIds.onSale)
+  await open(page, productIds.abroad)
   await expect(d.getByTestId('detail-attributes')).toHaveCount(0)
 
   await d.reachBottom()
@@ -145,16 +158,9 @@ test('the first reach of the bottom brings the attributes, the second the detail
   // no comment on this product yet: no comment section
   await expect(d.getByTestId('detail-comments')).toHaveCount(0)
   const rows = await d.getByTestId('attribute-row').allInnerTexts()
-  expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
-    '品牌 栎语',
-    '发货时间 24小时',
-    '颜色 :红:蓝',
-    '重量 0.3kg',
-    '产地 广州',
-    '袖长 短袖',
-    '上市日期 2024-03-01',
-  ])
-  await expect(d.getByTestId('attribute-intro')).toHaveText('柔软雪纺面料，透气不闷热。')
+  expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual(['品牌 森茗 Morimei', '发货时间 24小时', '净含量 100g', '茶叶等级 特级'])
+  // no description, no text under the box
+  await expect(d.getByTestId('attribute-intro')).toHaveCount(0)
   await app.shot('product-detail-first-stage')
 
   await d.reachBottom()

@@ -444,15 +444,35 @@ export class ProductDetailScreen extends Screen {
     const parts = m ? m[1].split(',').map((s) => Number(s.trim())) : []
     return parts.length === 4 ? parts[3] : 1
   }
-  /**
-   * The seller scrolls up a little and then down to the very end, as a finger would: the page reports
-   * a reach of the bottom only when it arrives there from above.
-   */
   async reachBottom(): Promise<void> {
-    const frame = () => this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-    await this.body.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-    await frame()
-    await this.scrollToEnd()
-    await frame()
+    await reachBottom(this)
   }
+}
+
+/** The storefront comments page: its entries and the line under them. */
+export class ProductCommentScreen extends Screen {
+  constructor(page: Page) {
+    super(page, PRODUCT_COMMENT)
+  }
+  get items(): Locator {
+    return this.getByTestId('comment-item')
+  }
+  get footer(): Locator {
+    return this.getByTestId('self-paged-footer')
+  }
+  async reachBottom(): Promise<void> {
+    await reachBottom(this)
+  }
+}
+
+/**
+ * The seller scrolls up a little and then down to the very end, as a finger would: a page reports a
+ * reach of its bottom only when it arrives there from above.
+ */
+export async function reachBottom(screen: Screen): Promise<void> {
+  const frame = () => screen.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await screen.body.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+  await frame()
+  await screen.scrollToEnd()
+  await frame()
 }
