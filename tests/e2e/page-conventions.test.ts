@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
-import { App } from './support.ts'
+import { App, ProductCommentScreen, ProductDetailScreen } from './support.ts'
 
 const shown = (page: Page, route: string) => new App(page).screen(route).root
 const tab = (page: Page, index: number) => new App(page).tab(index)
@@ -116,6 +116,23 @@ const screens: Screen[] = [
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),
+  },
+  {
+    name: 'storefront product page, both stages',
+    url: '/#/pages/product-detail/product-detail-page?productid=c3000000-0000-4000-8000-000000000030',
+    ready: async (page) => {
+      const d = new ProductDetailScreen(page)
+      await expect(d.getByTestId('detail-content')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-comments')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-photo').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'storefront comments page',
+    url: '/#/pages/product-comment/product-comment-page?productid=c3000000-0000-4000-8000-000000000030',
+    ready: async (page) => void (await expect(new ProductCommentScreen(page).items.first()).toBeVisible()),
   },
 ]
 
