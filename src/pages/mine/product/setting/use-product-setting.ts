@@ -75,20 +75,19 @@ export function useProductSetting<Own extends object = Record<string, never>>(op
   })
 
   const s = options.submit
-  const submit = useSubmit({
-    lock: s?.lock ?? 'life',
-    check: () => s?.check?.(productData.value),
-    send: () => {
-      if (!s) return Promise.resolve(undefined)
-      const data = { UserId: session.loginedUserId, ProductId: productId.value, ...s.fields(productData.value) } as UserProduct & Own
-      return s.send(data)
-    },
-    success: {
-      toast: s ? { title: s.success, image: 'success' } : undefined,
-      then: () => navigationUtil.goBack(),
-    },
-    failure: { title: s?.failure ?? '', image: 'error' },
-  })
+  // A page that pays through the fee flow has no submission of its own.
+  const submit = s
+    ? useSubmit({
+        lock: s.lock ?? 'life',
+        check: () => s.check?.(productData.value),
+        send: () => s.send({ UserId: session.loginedUserId, ProductId: productId.value, ...s.fields(productData.value) }),
+        success: {
+          toast: { title: s.success, image: 'success' },
+          then: () => navigationUtil.goBack(),
+        },
+        failure: { title: s.failure, image: 'error' },
+      })
+    : { isSubmitted: ref(false), submit: async () => {} }
 
   return {
     productId,
