@@ -40,6 +40,7 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -60,6 +61,7 @@ const areas: AreaModule[] = [
   shop,
   brands,
   products,
+  productSettings,
   orders,
   orderItems,
   storefront,
