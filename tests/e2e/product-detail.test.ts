@@ -3,7 +3,7 @@
 // the refused favourite, and a load that fails.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, ProductDetailScreen, PRODUCT_DETAIL } from './support.ts'
+import { HOME, ProductDetailScreen, ProductSettingPage, PRODUCT_DETAIL } from './support.ts'
 import { productIds } from '../../server/store/seed-products.ts'
 
 const seller = '13800000010'
@@ -214,4 +214,31 @@ test('a load that fails shows the error view with a way back, not a blank page',
   )
   await app.screen(LIST).locator(`.seller-product-item[data-productid="${productIds.clearRunning}"]`).getByRole('link').click()
   await expect(d.getByTestId('detail-error')).toBeVisible()
+})
+
+test('a coupon set on its setting page shows in the next preview of the product', async ({ page, app, loginAs }) => {
+  await loginAs(page, '13800000017')
+  await page.goto('/')
+  await expect(app.screen(HOME).root).toBeVisible()
+  await page.getByTestId('home-shortcut-product').click()
+  const card = app.screen(LIST).locator(`.seller-product-item[data-productid="${productIds.ziying}"]`)
+  await card.getByRole('link').click()
+  const d = detail(page)
+  await expect(d.band).toHaveAttribute('data-band', 'nature')
+  await expect(d.band).toContainText('¥59')
+  await expect(d.getByTestId('price-save')).toHaveCount(0)
+  await d.getByTestId('hearder-capsule').click()
+
+  await card.getByTestId('row-coupon').getByRole('button', { name: '设置优惠券' }).click()
+  const coupon = await new ProductSettingPage(app, 'pages/mine/product/coupon/seller-product-coupon-edit-page').shows()
+  await coupon.fill('couponPrice', '20')
+  await coupon.submit.click()
+  await expect(app.screen(LIST).root).toBeVisible()
+  await expect(app.toast.root).toHaveText('优惠券已修改')
+
+  // each opening of the preview is a new page with a fresh answer
+  await card.getByRole('link').click()
+  await expect(d.getByTestId('price-save')).toHaveText('券后¥39，每件减20元')
+  await expect(d.getByText('红包', false)).toHaveCount(0)
+  await app.shot('product-detail-after-coupon')
 })
