@@ -12,7 +12,11 @@ import type { ProductRecord } from '../../../server/store/types.ts'
 const ROUTE = 'pages/product-detail/product-detail-page'
 
 let standIn: StandIn
-beforeAll(async () => (standIn = await startStandIn()))
+// the screen's code is compiled once, before the first case's clock starts
+beforeAll(async () => {
+  standIn = await startStandIn()
+  await import('./product-detail-page.vue')
+}, 120_000)
 vi.setConfig({ testTimeout: 20_000 })
 afterAll(() => standIn.close())
 beforeEach(async () => {
