@@ -44,6 +44,7 @@ import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
+import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
@@ -63,6 +64,7 @@ const areas: AreaModule[] = [
   products,
   productSettings,
   orders,
+  shipping,
   orderItems,
   storefront,
   regions,

@@ -6,6 +6,7 @@ import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
 import { incomeSeed } from './seed-income.ts'
 import { orderNotesSeed } from './seed-order-notes.ts'
+import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
 export type * from './types.ts'
@@ -18,6 +19,7 @@ export const seedParts: readonly SeedPart[] = [
   contentSeed,
   productsSeed,
   ordersSeed,
+  shippingSeed,
   incomeSeed,
   orderNotesSeed,
 ]
@@ -39,6 +41,8 @@ function emptyLists(): RecordLists {
     orders: [],
     refunds: [],
     comments: [],
+    logistics: [],
+    shippings: [],
   }
 }
 

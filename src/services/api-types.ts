@@ -10,6 +10,7 @@ import type { productComment } from '@/rules/comment'
 import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
 import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
+import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */
@@ -146,13 +147,7 @@ export interface OrderWithItems {
   orderItem: orderItem[]
 }
 
-export interface LogisticsCompany {
-  logisticsId: F
-  company: string
-  contact: string
-  telephone: string
-  uRLJson: string
-}
+export type LogisticsCompany = logisticsInfo
 
 export interface ProductSeller {
   productInfo: productInfo

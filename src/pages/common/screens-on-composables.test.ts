@@ -21,6 +21,8 @@ const screens = [
   '../mine/order/refunded-edit/seller-order-refunded-edit-page.vue',
   '../mine/order/comment/seller-order-comment-page.vue',
   '../mine/money/seller-money-page.vue',
+  '../mine/order/delivery/seller-order-delivery-form.vue',
+  '../mine/shipping-flow/shipping-flow-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
