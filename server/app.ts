@@ -40,8 +40,10 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
@@ -60,9 +62,11 @@ const areas: AreaModule[] = [
   shop,
   brands,
   products,
+  productSettings,
   orders,
-  orderItems,
   shipping,
+  orderItems,
+  storefront,
   regions,
 ]
 

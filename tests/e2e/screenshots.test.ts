@@ -3,7 +3,18 @@
 // The pictures land in .tmp/screens/<width>x<height>/.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { App, HOME, MINE, SCHOOL, shotsWanted } from './support.ts'
+import {
+  App,
+  HOME,
+  MINE,
+  PRODUCT_COMMENT,
+  PRODUCT_DETAIL,
+  ProductCommentScreen,
+  ProductDetailScreen,
+  SCHOOL,
+  shotsWanted,
+} from './support.ts'
+import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -275,6 +286,23 @@ for (const viewport of [
       await page.getByTestId('open-sheet').click()
       await expect(page.getByTestId('sheet')).toBeVisible()
       await shot(page, 'kit-popup-sheet')
+    })
+
+    test('the storefront product page with both stages, and its comments page', async ({ page }) => {
+      const d = new ProductDetailScreen(page)
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.ziying}`)
+      await expect(d.getByTestId('detail-content')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-comments')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-photo').first()).toBeVisible()
+      await scrolledShots(page, PRODUCT_DETAIL, 'product-detail')
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.onSaleFlash}`)
+      await expect(d.band).toHaveAttribute('data-band', 'flashsale')
+      await shot(page, 'product-detail-flashsale')
+      await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
+      await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
+      await shot(page, 'product-comments')
     })
   })
 }

@@ -421,6 +421,96 @@ export class App {
   }
 }
 
+// ---- the storefront product page --------------------------------------------------------------
+
+export const PRODUCT_DETAIL = 'pages/product-detail/product-detail-page'
+export const PRODUCT_COMMENT = 'pages/product-comment/product-comment-page'
+
+/** The storefront product page: its price band, its staged sections, its header's opacity. */
+export class ProductDetailScreen extends Screen {
+  constructor(page: Page) {
+    super(page, PRODUCT_DETAIL)
+  }
+  get band(): Locator {
+    return this.getByTestId('price-band')
+  }
+  get header(): Locator {
+    return this.locator('.varn-hearder')
+  }
+  /** the header's opacity as drawn */
+  async headerAlpha(): Promise<number> {
+    const bg = await this.header.evaluate((el) => getComputedStyle(el).backgroundColor)
+    const m = /rgba?\(([^)]+)\)/.exec(bg)
+    const parts = m ? m[1].split(',').map((s) => Number(s.trim())) : []
+    return parts.length === 4 ? parts[3] : 1
+  }
+  async reachBottom(): Promise<void> {
+    await reachBottom(this)
+  }
+}
+
+/** The storefront comments page: its entries and the line under them. */
+export class ProductCommentScreen extends Screen {
+  constructor(page: Page) {
+    super(page, PRODUCT_COMMENT)
+  }
+  get items(): Locator {
+    return this.getByTestId('comment-item')
+  }
+  get footer(): Locator {
+    return this.getByTestId('self-paged-footer')
+  }
+  async reachBottom(): Promise<void> {
+    await reachBottom(this)
+  }
+}
+
+/**
+ * The seller scrolls up a little and then down to the very end, as a finger would: a page reports a
+ * reach of its bottom only when it arrives there from above.
+ */
+export async function reachBottom(screen: Screen): Promise<void> {
+  const frame = () => screen.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await screen.body.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+  await frame()
+  await screen.scrollToEnd()
+  await frame()
+}
+
+// ---- product setting pages ---------------------------------------------------------------------
+
+/** A product setting page: its load state, the summary, its rows and its submit control. */
+export class ProductSettingPage {
+  readonly screen: Screen
+  constructor(
+    readonly app: App,
+    readonly route: string,
+  ) {
+    this.screen = app.screen(route)
+  }
+  get frame(): Locator {
+    return this.screen.locator('.seller-product-setting-frame')
+  }
+  get summary(): Locator {
+    return this.screen.getByTestId('product-summary')
+  }
+  get submit(): Locator {
+    return this.screen.getByTestId('submit')
+  }
+  /** waits until the record is loaded ("loaded") or the page gave up ("error") */
+  async shows(state: 'loaded' | 'error' = 'loaded'): Promise<this> {
+    await expect(this.frame).toHaveAttribute('data-state', state)
+    return this
+  }
+  /** one line of the summary by its field (data-row), e.g. "unitPrice" */
+  summaryRow(field: string): Locator {
+    return this.summary.locator(`[data-row="${field}"]`)
+  }
+  async fill(row: string, value: string): Promise<void> {
+    await this.screen.row(row).input.fill(value)
+  }
+}
+
 // ---- shipping ------------------------------------------------------------------------------------
 
 export const DELIVERY_ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
