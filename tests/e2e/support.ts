@@ -8,6 +8,7 @@ import { dirname } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 import { apiPath } from '../../src/rules/api-path.ts'
+import { drawPng } from '../../server/lib/png.ts'
 
 export const HOME = 'pages/home/home-page'
 export const SCHOOL = 'pages/school/school-page'
@@ -418,5 +419,135 @@ export class App {
     const path = `${options.folder ?? '.tmp/shots'}/${name}.png`
     mkdirSync(dirname(path), { recursive: true })
     await page.screenshot({ path, fullPage: options.fullPage })
+  }
+}
+
+// ---- the shop: activation, base information, management ----------------------------------------
+
+export const SHOP_APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+export const SHOP_MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+export const SHOP_BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+
+export type PictureFile = { name: string; mimeType: string; buffer: Buffer }
+
+/** A small picture of its own colour, so thumbnails can be told apart. */
+export const pngFile = (r: number, g: number, b: number, name: string): PictureFile => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x + y) % 7 === 0 ? 200 : 255]),
+})
+
+/** What a seller enters in the shop's base-information form (the fields the form requires). */
+export interface ShopBaseinfo {
+  shopType: string
+  shopName: string
+  categories: string[][]
+  companyName: string
+  region: [string, string, string]
+  street: string
+  realName: string
+  userEmal: string
+}
+
+/** The shop's base-information form. */
+export class ShopBaseinfoForm {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_BASEINFO)
+  }
+  get submitButton(): Locator {
+    return this.screen.getByRole('button', { name: '提交店铺审核' })
+  }
+  /** Chooses one picture for an upload list and waits until its thumbnail shows; gives its stored name. */
+  async upload(row: string, file: PictureFile): Promise<string> {
+    const page = this.app.page
+    await this.screen.row(row).root.getByTestId('upload-add').click()
+    const sheet = page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles([file])
+    const thumb = this.screen.row(row).root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')
+    await expect(thumb).toHaveCount(1)
+    await expect(this.app.loading).toHaveCount(0)
+    return (await thumb.getAttribute('src'))!.split('/').pop()!
+  }
+  /** Walks the open category chooser down the names and confirms. */
+  async chooseCategory(names: string[]): Promise<void> {
+    const popup = await this.screen.popup().opened()
+    const entry = (name: string) =>
+      popup.content.locator('.tovo-category__item').filter({ has: this.app.page.getByText(name, { exact: true }) })
+    for (const name of names) await entry(name).click()
+    await expect(entry(names[names.length - 1])).toHaveClass(/is-picked/)
+    await popup.tap('确认')
+  }
+  /** Adds one main category through the chooser. */
+  async addCategory(names: string[]): Promise<void> {
+    await this.screen.getByText('每次添加1个类目，最多可加10个').click()
+    await this.chooseCategory(names)
+    await this.screen.popup().closed()
+  }
+  async pickRegion(province: string, city: string, district: string): Promise<void> {
+    await this.screen.row('address').root.getByRole('button').click()
+    await this.screen.popup().opened()
+    const region = this.screen.regionChooser()
+    await region.pick(province, city, district)
+    await region.confirm()
+    await this.screen.popup().closed()
+  }
+  /** Fills every required field in screen order, with the four pictures; gives their stored names. */
+  async fillRequired(v: ShopBaseinfo): Promise<Record<'shopLogo' | 'identityFrontPic' | 'identityBackPic', string>> {
+    const form = this.screen
+    await form
+      .row('shopType')
+      .root.getByRole('radio', { name: new RegExp(v.shopType) })
+      .click()
+    const shopLogo = await this.upload('shopLogo', pngFile(230, 80, 60, 'logo.png'))
+    await form.row('shopName').input.fill(v.shopName)
+    for (const names of v.categories) await this.addCategory(names)
+    await form.row('companyName').input.fill(v.companyName)
+    await this.pickRegion(...v.region)
+    await form.row('street').input.fill(v.street)
+    await form.row('realName').input.fill(v.realName)
+    const identityFrontPic = await this.upload('identityFrontPic', pngFile(200, 200, 60, 'front.png'))
+    const identityBackPic = await this.upload('identityBackPic', pngFile(60, 200, 120, 'back.png'))
+    await form.row('userEmal').input.fill(v.userEmal)
+    return { shopLogo, identityFrontPic, identityBackPic }
+  }
+}
+
+/** The shop management page: the deposit banner and the review state's tips. */
+export class ShopManagePage {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_MANAGE)
+  }
+  get tips(): Locator {
+    return this.screen.getByTestId('shop-status-tips')
+  }
+  get depositBanner(): Locator {
+    return this.screen.getByTestId('shop-deposit-banner')
+  }
+  /** waits until the tips tell the review state */
+  async showsState(state: number, text: string): Promise<void> {
+    await expect(this.tips).toHaveAttribute('data-state', String(state))
+    await expect(this.tips).toContainText(text)
+  }
+}
+
+/** The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that was sent. */
+export class RegisterForm {
+  constructor(readonly app: App) {}
+  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>): Promise<void> {
+    const page = this.app.page
+    await page.getByTestId('register-mobile').fill(mobile)
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.getByRole('button', { name: /重新发送\d+秒/ })).toBeDisabled()
+    let code = ''
+    await expect.poll(async () => (code = await codeOf(mobile).catch(() => ''))).not.toBe('')
+    await page.getByTestId('register-code').fill(code)
+    await page.getByTestId('register-password').fill(password)
+    await page.getByTestId('agreement-tick').click()
+    await page.getByTestId('register-submit').click()
   }
 }
