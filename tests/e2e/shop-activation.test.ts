@@ -3,7 +3,17 @@
 // Beside it: the apply page's tick and refusals, and the management page's tips for each state.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
-import { App, HOME, RegisterForm, SHOP_APPLY, SHOP_BASEINFO, SHOP_MANAGE, ShopBaseinfoForm, ShopManagePage } from './support.ts'
+import {
+  App,
+  HOME,
+  RegisterForm,
+  publishFillAllButBreakage,
+  SHOP_APPLY,
+  SHOP_BASEINFO,
+  SHOP_MANAGE,
+  ShopBaseinfoForm,
+  ShopManagePage,
+} from './support.ts'
 
 const NEW_NUMBER = '13912340033'
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -115,8 +125,17 @@ test('a new seller registers, activates the shop, submits it, is refused, correc
   await home.getByRole('button', { name: '发布商品' }).click()
   const add = app.screen(ADD)
   await expect(add.getByText('商品基本信息')).toBeVisible()
-  await expect(add.getByText('服务器链接错误')).toHaveCount(0)
   await app.shot('road-publish')
+  // a new seller has no brand yet
+  await publishFillAllButBreakage(page, '暂无品牌')
+  await add.row('broken').root.getByText('坏了不包赔', { exact: true }).click()
+  await add.getByRole('button', { name: '提交审核' }).click()
+  const success = app.screen('pages/mine/action-success/seller-action-success-page')
+  await expect(success.getByText('提交成功')).toBeVisible()
+  await expect(app.toast.root).toHaveText('添加商品成功')
+  const products = standin.app.standin.store.products.filter((p) => p.sellerId === userId)
+  expect(products.map((p) => p.productName)).toEqual(['新款碎花连衣裙 雪纺 L码'])
+  await app.shot('road-published')
 })
 
 test('the apply page: clearing the tick turns the button off; a refused activation keeps it off and stays', async ({

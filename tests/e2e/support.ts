@@ -551,3 +551,151 @@ export class RegisterForm {
     await page.getByTestId('register-submit').click()
   }
 }
+
+// ---- the product publish form -------------------------------------------------------------------
+
+const PUBLISH_ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
+const pubApp = (page: Page) => new App(page)
+const pubScreen = (page: Page, route = PUBLISH_ADD) => pubApp(page).screen(route).root
+const pubRow = (page: Page, name: string) => pubApp(page).screen(PUBLISH_ADD).row(name).root
+const pubAttrRow = (page: Page, keyId: number) => pubScreen(page).locator(`[data-key="${keyId}"]`)
+/** the popup of the form, once it has finished opening */
+async function pubOpenedPopup(page: Page) {
+  return (await pubApp(page).screen(PUBLISH_ADD).popup().opened()).content
+}
+const pubPopup = (page: Page) => pubApp(page).screen(PUBLISH_ADD).popup().content
+
+// Small pictures, each its own colour, so the thumbnails can be told apart.
+export const publishPng = (r: number, g: number, b: number, name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x * y) % 9 === 0 ? 200 : 255]),
+})
+
+export async function publishUpload(page: Page, rowName: string, files: ReturnType<typeof publishPng>[]) {
+  await pubRow(page, rowName).getByTestId('upload-add').click()
+  const sheet = page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** The stored names of a list's tiles, in the order shown. */
+export async function publishTileNames(page: Page, rowName: string, count: number): Promise<string[]> {
+  // one picture shows alone, two and more in the drag grid
+  const imgs = pubRow(page, rowName).locator(
+    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+  )
+  await expect(imgs).toHaveCount(count)
+  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
+  return srcs.map((s) => s.split('/').pop()!)
+}
+
+/** A screenshot of an open popup, taken on the main road only. */
+export async function publishPopupShot(page: Page, name: string | false) {
+  if (name) await pubApp(page).shot(`publish-popup-${name}`)
+}
+
+export async function openPublishFromHome(page: Page) {
+  await page.goto('/')
+  await pubScreen(page, HOME).getByRole('button', { name: '发布商品' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${PUBLISH_ADD}$`))
+  await expect(pubScreen(page).getByText('商品基本信息')).toBeVisible()
+}
+
+export async function publishPickCategory(page: Page, shoot = false) {
+  await pubScreen(page).getByText('点击选择商品类别').click()
+  await pubOpenedPopup(page)
+  const entry = (name: string) =>
+    pubPopup(page)
+      .locator('.tovo-category__item')
+      .filter({ has: page.getByText(name, { exact: true }) })
+  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
+  await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
+  await publishPopupShot(page, shoot && 'category')
+  await pubPopup(page).getByText('确认', { exact: true }).click()
+  await expect(pubScreen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
+  await expect(pubAttrRow(page, 16)).toBeVisible()
+}
+
+export async function publishFillAttributes(page: Page, shoot = false) {
+  await pubAttrRow(page, 11).getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('可多选')).toBeVisible()
+  await pubPopup(page).getByText('红', { exact: true }).click()
+  await pubPopup(page).getByText('蓝', { exact: true }).click()
+  await publishPopupShot(page, shoot && 'checkbox')
+  await pubPopup(page).getByText('确定', { exact: true }).click()
+  await expect(pubAttrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
+
+  await pubAttrRow(page, 12).locator('input').fill('0.3')
+  await pubAttrRow(page, 13).getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('杭州', { exact: true })).toBeVisible()
+  await publishPopupShot(page, shoot && 'single')
+  await pubPopup(page).getByText('杭州', { exact: true }).click()
+  await expect(pubAttrRow(page, 13)).toContainText('杭州')
+  await pubAttrRow(page, 14).getByText('请选择').click()
+  await pubOpenedPopup(page)
+  await pubPopup(page).getByText('短袖', { exact: true }).click()
+  await expect(pubAttrRow(page, 14)).toContainText('短袖')
+  await pubAttrRow(page, 15).getByText('请选择').click()
+  await pubOpenedPopup(page)
+  await publishPopupShot(page, shoot && 'date')
+  await pubPopup(page).getByText('确定', { exact: true }).click()
+  await expect(pubAttrRow(page, 15)).toContainText(shanghaiToday())
+  // a bar typed here must not shift the stored paths
+  await pubAttrRow(page, 16).locator('input').fill('95|100')
+}
+
+export const shanghaiToday = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
+export async function publishPickRegion(page: Page, shoot = false) {
+  await pubRow(page, 'origin').getByText('国内', { exact: true }).click()
+  await pubOpenedPopup(page)
+  const region = pubApp(page).screen(PUBLISH_ADD).regionChooser()
+  await region.pick('浙江省', '杭州市', '西湖区')
+  await publishPopupShot(page, shoot && 'address')
+  await region.confirm()
+  await expect(pubRow(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
+}
+
+/** Everything a seller fills in, but the breakage promise. */
+export async function publishFillAllButBreakage(page: Page, brandName = '栎语', shoot = false) {
+  await publishPickCategory(page, shoot)
+  await publishFillAttributes(page, shoot)
+
+  await pubRow(page, 'brand').getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('暂无品牌')).toBeVisible()
+  await publishPopupShot(page, shoot && 'brand')
+  await pubPopup(page).getByText(brandName, { exact: true }).click()
+  await expect(pubRow(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
+
+  await pubRow(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
+  await publishUpload(page, 'banner', [
+    publishPng(230, 60, 60, 'red.png'),
+    publishPng(60, 180, 60, 'green.png'),
+    publishPng(60, 90, 230, 'blue.png'),
+  ])
+  await publishTileNames(page, 'banner', 3)
+  await expect(new App(page).loading).toHaveCount(0)
+  await publishUpload(page, 'detail', [publishPng(240, 200, 40, 'yellow.png')])
+  await publishTileNames(page, 'detail', 1)
+  await expect(new App(page).loading).toHaveCount(0)
+  await pubScreen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
+
+  const hint = pubScreen(page).locator('[data-hint="price"]')
+  await expect(hint).toHaveText('0*30% + 0 = 0 以上')
+  await pubRow(page, 'supply').locator('input').pressSequentially('1.05')
+  // the floor the check applies, not 0.3 × S + S rounded on its own
+  await expect(hint).toHaveText('1.05*30% + 1.05 = 1.37 以上')
+  await pubRow(page, 'supply').locator('input').fill('100')
+  await expect(hint).toHaveText('100*30% + 100 = 130 以上')
+  await pubRow(page, 'market').locator('input').fill('199')
+  await pubRow(page, 'unit').locator('input').fill('130')
+  await pubRow(page, 'stock').locator('input').fill('20')
+
+  await publishPickRegion(page, shoot)
+  await pubRow(page, 'specialty').getByText('是', { exact: true }).click()
+  await pubRow(page, 'delivery').getByText('24小时内', { exact: true }).click()
+  await pubRow(page, 'return').getByText('退货包运费', { exact: true }).click()
+}
