@@ -113,6 +113,24 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
   },
   {
+    name: 'shop apply (agreement and its tick)',
+    url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('apply-tick')).toBeVisible()),
+  },
+  {
+    name: 'shop management',
+    url: '/#/pages/mine/shop/manage/seller-shop-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
+  },
+  {
+    name: 'ad place',
+    url: '/#/pages/mine/adplace/seller-adplace-page',
+    seller: true,
+    ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),

@@ -85,12 +85,16 @@ test('a new seller registers, activates the shop, submits it, is refused, correc
   await expect(manage.tips).toContainText('请耐心等待审核结果')
   await expect(manage.tips.getByRole('button')).toHaveCount(0)
   await expect(manage.depositBanner).toContainText('仅需6800元')
+  // the last toast has gone: the picture shows the page alone
+  await expect(app.toast.root).toHaveCount(0)
   await app.shot('road-manage-submitted')
 
   // refused: the home tab puts the unpaid deposit first; the management page tells the review
   expect((await setReview(standin, userId, 2)).json().bizCode).toBe(0)
   await page.goBack()
   await expect(home.getByTestId('home-status-tips')).toHaveAttribute('data-tip', 'depositUnpaid')
+  // the last toast has gone: the picture shows the page alone
+  await expect(app.toast.root).toHaveCount(0)
   await app.shot('road-home-refused')
   await page.getByTestId('home-header').click()
   await manage.showsState(2, '店铺审核未通过')
@@ -105,6 +109,8 @@ test('a new seller registers, activates the shop, submits it, is refused, correc
       'src',
       new RegExp(`${name}$`),
     )
+  // the last toast has gone: the picture shows the page alone
+  await expect(app.toast.root).toHaveCount(0)
   await app.shot('road-baseinfo-stored')
   await form.screen.row('street').input.fill('文一路 2 号')
   await form.submitButton.click()
@@ -119,6 +125,8 @@ test('a new seller registers, activates the shop, submits it, is refused, correc
   await manage.showsState(10, '店铺已审核通过')
   await expect(manage.tips.getByRole('button', { name: '修改店铺' })).toBeVisible()
   await expect(manage.depositBanner).toBeVisible()
+  // the last toast has gone: the picture shows the page alone
+  await expect(app.toast.root).toHaveCount(0)
   await app.shot('road-manage-approved')
 
   await page.goBack()
