@@ -137,6 +137,24 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
   },
   {
+    name: 'shop apply (agreement and its tick)',
+    url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('apply-tick')).toBeVisible()),
+  },
+  {
+    name: 'shop management',
+    url: '/#/pages/mine/shop/manage/seller-shop-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
+  },
+  {
+    name: 'ad place',
+    url: '/#/pages/mine/adplace/seller-adplace-page',
+    seller: true,
+    ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,

@@ -274,6 +274,22 @@ for (const viewport of [
       await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
     })
 
+    test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {
+      const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+      const MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+      await loginAs(page, '13800000024')
+      await page.goto(`/#/${APPLY}`)
+      await expect(shown(page, APPLY).getByTestId('apply-tick')).toBeVisible()
+      await shot(page, 'shop-apply')
+      await page.goto(`/#/${MANAGE}`)
+      await expect(shown(page, MANAGE).getByTestId('shop-deposit-banner')).toBeVisible()
+      await expect(shown(page, MANAGE).getByTestId('shop-status-tips')).toContainText('店铺已审核通过')
+      await shot(page, 'shop-manage')
+      await page.goto('/#/pages/mine/adplace/seller-adplace-page')
+      await expect(shown(page, 'pages/mine/adplace/seller-adplace-page').getByText('购买广告位', { exact: true })).toBeVisible()
+      await shot(page, 'adplace')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
