@@ -42,12 +42,14 @@ import brands from './api/brands.ts'
 import products from './api/products.ts'
 import orders from './api/orders.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, regions]
+const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, regions, payment, fees]
 
 export interface StandinOptions {
   mode?: StandinMode

@@ -26,6 +26,7 @@ function emptyLists(): RecordLists {
     skus: [],
     brands: [],
     orders: [],
+    feeOrders: [],
   }
 }
 
