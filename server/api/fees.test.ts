@@ -174,7 +174,7 @@ describe('the activations', () => {
     await paidFee('t-full', 20000, '工厂直供标签')
     expect((await tag(productIds.onSale, otherToken, sellerIds.approvedOther)).bizCode).not.toBe(0)
     expect((await tag(productIds.onSale)).bizCode).toBe(0)
-    expect((await product(productIds.onSale)).isTagZhigong).toBe(1)
+    expect((await product(productIds.onSale))?.isTagZhigong).toBe(1)
     // the fee is spent: another product needs another one
     expect((await tag(productIds.soldOut)).bizCode).not.toBe(0)
     expect((await feeOrders()).find((o: { orderNumber: string }) => o.orderNumber === 't-full').usedFor).toBe(`tag:${productIds.onSale}`)
