@@ -40,6 +40,7 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
@@ -49,7 +50,23 @@ export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, regions, payment, fees]
+const areas: AreaModule[] = [
+  account,
+  files,
+  images,
+  update,
+  catalog,
+  content,
+  home,
+  shop,
+  brands,
+  products,
+  productSettings,
+  orders,
+  regions,
+  payment,
+  fees,
+]
 
 export interface StandinOptions {
   mode?: StandinMode
