@@ -113,6 +113,18 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
   },
   {
+    name: 'paid ranking',
+    url: '/#/pages/mine/product/paidlisting/seller-product-paidlisting-edit-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: routeShown('pages/mine/product/paidlisting/seller-product-paidlisting-edit-page', '提交并支付'),
+  },
+  {
+    name: 'title tag',
+    url: '/#/pages/mine/product/tag/seller-product-tag-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),
