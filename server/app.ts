@@ -42,6 +42,7 @@ import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
+import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
@@ -63,6 +64,7 @@ const areas: AreaModule[] = [
   products,
   productSettings,
   orders,
+  shipping,
   regions,
   payment,
   fees,
