@@ -252,3 +252,29 @@ test('a sheet the provider fails closes the layer without a word and takes nothi
   await expect(tagPage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
   expect(await payments(standin).orders()).toMatchObject([{ state: 'open' }])
 })
+
+test('a paid tag whose activation was refused is switched on by the next tap, without a second payment', async ({
+  page,
+  app,
+  standin,
+  loginAs,
+}) => {
+  await loginAs(page, seller)
+  const asked = paymentRequests(page)
+  await openTag(page, productIds.onSale)
+  await standin.setCall('putProductTagZhigongById', 'fail')
+  await tagPage(page).getByRole('button', { name: '立即支付' }).click()
+  await sheet(page).answer('pay')
+  await expect(app.toast.root).toHaveText('提交失败')
+  expect(await app.toast.picture()).toBe('error')
+  await expect(tagPage(page).getByRole('button', { name: '立即支付' })).toBeVisible()
+  expect(await payments(standin).orders()).toMatchObject([{ state: 'paid', recorded: { remark: '工厂直供标签' }, usedFor: '' }])
+
+  await standin.setCall('putProductTagZhigongById', 'normal')
+  await tagPage(page).getByRole('button', { name: '立即支付' }).click()
+  await expect(tagPage(page).getByTestId('tag-bought')).toHaveText('已购买')
+  await expect(app.toast.root).toHaveText('直供标签已支付')
+  expect(asked.filter((a) => a === '/wxpay/pay')).toHaveLength(1)
+  expect(asked.filter((a) => a.startsWith('/WeixinAppPaymentBySeller.html'))).toHaveLength(1)
+  expect(await payments(standin).orders()).toMatchObject([{ state: 'paid', usedFor: `tag:${productIds.onSale}` }])
+})
