@@ -100,6 +100,7 @@ export const requestPayment = (opts: PaymentRequest): Promise<void> =>
       request: net.request,
       providerBase: () => window.__RUNTIME_SETTINGS__?.paymentProvider ?? `${window.location.origin}/wxpay`,
       sheet: runtime.paySheet,
+      ownedBy: runtime.ownedByPage,
     })(opts),
   )
 export type { PackageInstallError } from './update'

@@ -10,6 +10,7 @@ type Reply = { status: number; data: unknown } | 'none'
 
 function setup(replies: { prepay?: Reply; pay?: Reply } = {}) {
   const asked: RequestOptions[] = []
+  const owners: (() => void)[] = []
   const sheet = reactive<{ current: PaySheet | null }>({ current: null })
   const request = async (opts: RequestOptions): Promise<RequestResult> => {
     asked.push(opts)
@@ -19,13 +20,15 @@ function setup(replies: { prepay?: Reply; pay?: Reply } = {}) {
     if (r === 'none') throw new Error('no answer')
     return { statusCode: r.status, data: r.data, text: JSON.stringify(r.data) }
   }
-  const pay = createPayment({ request, providerBase: () => 'https://pay.example/wxpay', sheet })
+  const pay = createPayment({ request, providerBase: () => 'https://pay.example/wxpay', sheet, ownedBy: (cancel) => owners.push(cancel) })
+  /** the page that asked unloads */
+  const leave = () => owners.forEach((cancel) => cancel())
   /** waits until the sheet shows its amount */
   const ready = async () => {
     for (let i = 0; i < 20 && sheet.current?.phase !== 'ready'; i++) await Promise.resolve()
     return sheet.current
   }
-  return { pay, asked, sheet, ready }
+  return { pay, asked, sheet, ready, leave }
 }
 
 const reason = (p: Promise<unknown>) =>
@@ -91,6 +94,27 @@ describe('the payment sheet', () => {
     ;(await s.ready())!.choose(true)
     expect(await result).toBe('fail')
     expect(s.sheet.current).toBeNull()
+  })
+
+  it.each([
+    ['while it asks for the amount', false],
+    ['while it waits for the seller', true],
+  ])('goes as cancelled when the page that asked unloads %s, and takes nothing', async (_, waitReady) => {
+    const s = setup()
+    const result = reason(s.pay({ provider: 'wxpay', orderInfo: info }))
+    if (waitReady) await s.ready()
+    s.leave()
+    expect(await result).toBe('cancel')
+    expect(s.asked.map((a) => a.url)).toEqual(['https://pay.example/wxpay/prepay'])
+    expect(s.sheet.current).toBeNull()
+  })
+
+  it('goes on with a payment already on its way when the page unloads', async () => {
+    const s = setup()
+    const result = reason(s.pay({ provider: 'wxpay', orderInfo: info }))
+    ;(await s.ready())!.choose(true)
+    s.leave()
+    expect(await result).toBe('paid')
   })
 
   it('takes one payment at a time', async () => {

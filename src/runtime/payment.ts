@@ -34,6 +34,8 @@ export interface PaymentDeps {
   providerBase: () => string
   /** where the sheet is drawn from; one at a time */
   sheet: { current: PaySheet | null }
+  /** ties the sheet to the page that asked: `cancel` runs when that page unloads */
+  ownedBy?: (cancel: () => void) => void
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
@@ -59,6 +61,12 @@ export function createPayment(deps: PaymentDeps) {
     const chosen = new Promise<boolean>((resolve) => (choose = resolve))
     const sheet: PaySheet = { id: ++seq, phase: 'loading', amountFen: null, choose: (pay) => choose(pay) }
     deps.sheet.current = sheet
+    // a page that is gone takes no payment: its sheet goes as if cancelled, unless it is paying already
+    let gone = false
+    deps.ownedBy?.(() => {
+      gone = true
+      if (deps.sheet.current?.id === sheet.id && deps.sheet.current.phase !== 'paying') choose(false)
+    })
     // the reactive copy, so that changes show
     const shown = () => deps.sheet.current
     const close = () => {
@@ -69,6 +77,7 @@ export function createPayment(deps: PaymentDeps) {
       const prepay = await ask({ url: `${base}/prepay`, data: { prepayid: String(info.prepayid) } })
       const total = isRecord(prepay?.data) ? prepay.data.total_fee : undefined
       if (prepay?.statusCode !== 200 || typeof total !== 'number') throw new PaymentError('fail')
+      if (gone) throw new PaymentError('cancel')
       Object.assign(shown() ?? sheet, { phase: 'ready', amountFen: total })
       if (!(await chosen)) throw new PaymentError('cancel')
       Object.assign(shown() ?? sheet, { phase: 'paying' })

@@ -44,6 +44,8 @@ export function createRuntime(o: RuntimeOptions = {}) {
     lockOrientation: device.lockOrientation,
     tabBar: { ...tabBar, list: tabItems },
     paySheet,
+    /** `off` runs when the page that is setting up, handling an event or on top unloads */
+    ownedByPage,
 
     setTabBarItem(opts: { index: number; text?: string; iconPath?: string; selectedIconPath?: string }) {
       const item = tabItems[opts.index]

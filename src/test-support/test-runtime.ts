@@ -62,6 +62,7 @@ export function createTestRuntime() {
       request: net.request,
       providerBase: () => cur.browser.win.__RUNTIME_SETTINGS__?.paymentProvider ?? `${globalThis.location?.origin ?? ''}/wxpay`,
       sheet: cur.runtime.paySheet,
+      ownedBy: cur.runtime.ownedByPage,
     })(opts)
   const rt = () => cur.runtime
   // a spy that calls the real function of the current runtime

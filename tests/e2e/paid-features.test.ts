@@ -278,3 +278,15 @@ test('a paid tag whose activation was refused is switched on by the next tap, wi
   expect(asked.filter((a) => a.startsWith('/WeixinAppPaymentBySeller.html'))).toHaveLength(1)
   expect(await payments(standin).orders()).toMatchObject([{ state: 'paid', usedFor: `tag:${productIds.onSale}` }])
 })
+
+test('leaving the page while the sheet asks takes the sheet away and nothing is paid', async ({ page, app, standin, loginAs }) => {
+  await loginAs(page, seller)
+  await openTag(page, productIds.onSale)
+  await tagPage(page).getByRole('button', { name: '立即支付' }).click()
+  await sheet(page).ready()
+  await page.goBack()
+  await expect(tagPage(page).root).toHaveCount(0)
+  await expect(sheet(page).root).toHaveCount(0)
+  await app.requestsSeen()
+  expect(await payments(standin).orders()).toMatchObject([{ state: 'open', paidFen: 0 }])
+})
