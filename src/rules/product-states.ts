@@ -1,5 +1,6 @@
 // The feature flags a seller sets on one product (group buy, shelf state, local specialty, find-good):
 // the values both the setting pages and the marketplace accept.
+import { sameNumber } from './choice.ts'
 import { productAuditStatus } from './product-record.ts'
 
 /** The find-good types, in the order the page offers them; the empty text is none. */
@@ -18,4 +19,5 @@ export const freegetJoinDigits = 7
 /** The two shelf states a seller switches between; every other state is the platform's. */
 export const shelfStates = [productAuditStatus.onSale, productAuditStatus.offShelf] as const
 
-export const isShelfState = (value: unknown): boolean => typeof value === 'number' && (shelfStates as readonly number[]).includes(value)
+/** A loaded state (a number, or its text) the seller may move from. */
+export const isShelfState = (value: unknown): boolean => shelfStates.some((s) => sameNumber(value, s))

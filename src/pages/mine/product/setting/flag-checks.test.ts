@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { auditStatusFault, findgoodFault, freegetFault, regionButtonText, specialtyFault, type specialtyForm } from './flag-checks'
+import {
+  auditStatusFault,
+  findgoodFault,
+  freegetFault,
+  regionButtonText,
+  regionStart,
+  specialtyFault,
+  type specialtyForm,
+} from './flag-checks'
 
 describe('the group buy page', () => {
   it.each<[string, string | number, string | number, string | null]>([
@@ -65,6 +73,32 @@ describe('the specialty page', () => {
     [{ province: '北京市', city: '北京市', district: '' }, '北京市 北京市 '],
   ])('the region button of %j reads %j', (region, text) => {
     expect(regionButtonText(region)).toBe(text)
+  })
+
+  it.each([
+    [
+      [3, 1, 2],
+      [3, 1, 2],
+    ],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    // a name that is not in the lists: all wheels start on their first entries
+    [
+      [3, -1, -1],
+      [0, 0, 0],
+    ],
+    [
+      [3, 1, -1],
+      [0, 0, 0],
+    ],
+    [
+      [-1, -1, -1],
+      [0, 0, 0],
+    ],
+  ])('the wheels for the found indexes %j start on %j', (found, start) => {
+    expect(regionStart(found)).toEqual(start)
   })
 })
 

@@ -42,3 +42,6 @@ export function findgoodFault(f: { isFindgood: held; findgoodLabel: string }): s
 /** What the region button reads: the chosen region, or the prompt while province or city is missing. */
 export const regionButtonText = (f: Pick<specialtyForm, 'province' | 'city' | 'district'>): string =>
   f.province === '' || f.city === '' ? '-=请选择商品所在省市区=-' : [f.province, f.city, f.district].join(' ')
+
+/** Where the chooser's wheels start for a stored region: on it, or on the first entries when a name is not in the lists. */
+export const regionStart = (found: readonly number[]): number[] => (found.some((i) => i < 0) ? [0, 0, 0] : found.slice())
