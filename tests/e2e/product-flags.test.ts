@@ -50,7 +50,7 @@ test('takes a product off the shelf and puts it back; after a pull-down it moves
 
   const shelf = await new ProductSettingPage(app, SHELF).shows()
   await expect(shelf.screen.getByTestId('tips')).toContainText('温馨提醒：下架后将不显示，并禁止购买')
-  await expect(shelf.screen.row('stockCount')).toContainText('100')
+  await expect(shelf.screen.row('stock').root).toContainText('100')
   await expect(shelf.screen.getByRole('radio', { name: '在售中..' })).toHaveAttribute('aria-checked', 'true')
   await app.shot('product-auditstatus-edit')
 
@@ -89,6 +89,7 @@ test('two quick taps on the shelf state send two requests, and only the first an
 }) => {
   const me = await loginAs(page, approved)
   const list = await new ProductListScreen(app).open()
+  await list.tab('下架/售罄').click()
   await (await list.reach(productIds.offShelf)).getByRole('button', { name: '下架/上架' }).click()
   const shelf = await new ProductSettingPage(app, SHELF).shows()
   await shelf.screen.row('auditStatus').choose('在售中..')
@@ -193,7 +194,6 @@ test('marks a specialty with its region; the product is then under review', asyn
     city: '唐山市',
     district: '路北区',
     areaCode: '130000,130200,130203',
-    countryId: 0,
     auditStatus: 1,
     auditStatusText: '审核中',
   })
@@ -252,8 +252,8 @@ test('switches on a group buy for a self-operated product, with a group of at le
 
   const freeget = await new ProductSettingPage(app, FREEGET).shows()
   await expect(freeget.screen.getByTestId('tips')).toContainText('注意事项：商品若有SKU依据最低价，最好需设置SKU价格统一（非强制）')
-  await expect(freeget.screen.row('startTime')).toContainText('现在(不可修改)')
-  await expect(freeget.screen.row('endTime')).toContainText('5天后结束(不可修改)')
+  await expect(freeget.screen.row('startTime').root).toContainText('现在(不可修改)')
+  await expect(freeget.screen.row('endTime').root).toContainText('5天后结束(不可修改)')
   await expect(freeget.screen.row('freegetJoinNumber').input).toHaveValue('0')
   await expect(freeget.screen.row('freegetJoinNumber').input).toHaveAttribute('placeholder', '请输入')
 
