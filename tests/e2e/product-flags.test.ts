@@ -217,6 +217,7 @@ test('sets a find-good label; switched off, the label held goes out with it', as
   await findgood.screen.row('isFindgood').choose('是')
   await refused(app, findgood, '请勾选好货类型')
   await findgood.screen.row('findgoodLabel').choose('创新黑科技')
+  await expect(app.toast.root).toBeHidden()
   await app.shot('product-findgood-edit')
   const save = nextCall(app, 'putProductFindgoodById')
   await submitToList(app, findgood, list, '好货已设置')
@@ -264,6 +265,7 @@ test('switches on a group buy for a self-operated product, with a group of at le
   await freeget.fill('freegetJoinNumber', 'a')
   await refused(app, freeget, '参团人数为整数')
   await freeget.fill('freegetJoinNumber', '2')
+  await expect(app.toast.root).toBeHidden()
   await app.shot('product-freeget-edit')
 
   const save = nextCall(app, 'putProductFreegetById')
