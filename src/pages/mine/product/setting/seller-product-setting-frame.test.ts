@@ -111,6 +111,13 @@ describe('the setting-page frame', () => {
       (b: any) => ({ ...b, result: { shopInfo: b.result.shopInfo } }),
     ],
     ['when productInfo is no record', { productid: productIds.onSale }, (b: any) => ({ ...b, result: { productInfo: 'x' } })],
+    [
+      'when no answer comes',
+      { productid: productIds.onSale },
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
   ])('ends in the error view %s', async (_what, query, rewrite) => {
     answerWith = rewrite
     try {
