@@ -113,24 +113,6 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
   },
   {
-    name: 'shipping form',
-    url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
-    seller: true,
-    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-add-page', '确认发货'),
-  },
-  {
-    name: 'logistics edit form',
-    url: '/#/pages/mine/order/delivery/seller-order-delivery-edit-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
-    seller: true,
-    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-edit-page', '修改物流'),
-  },
-  {
-    name: 'shipping details',
-    url: '/#/pages/mine/shipping-flow/shipping-flow-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
-    seller: true,
-    ready: async (page) => void (await expect(page.getByTestId('shipping-item').first()).toBeVisible()),
-  },
-  {
     name: 'product price and stock setting',
     url: '/#/pages/mine/product/price/seller-product-price-edit-page?productid=c3000000-0000-4000-8000-000000000001',
     seller: true,
@@ -153,6 +135,24 @@ const screens: Screen[] = [
     url: '/#/pages/mine/product/rangli/seller-product-rangli-edit-page?productid=c3000000-0000-4000-8000-000000000001',
     seller: true,
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'shipping form',
+    url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
+    seller: true,
+    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-add-page', '确认发货'),
+  },
+  {
+    name: 'logistics edit form',
+    url: '/#/pages/mine/order/delivery/seller-order-delivery-edit-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
+    seller: true,
+    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-edit-page', '修改物流'),
+  },
+  {
+    name: 'shipping details',
+    url: '/#/pages/mine/shipping-flow/shipping-flow-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shipping-item').first()).toBeVisible()),
   },
   {
     name: 'product group buy setting',

@@ -244,6 +244,25 @@ for (const viewport of [
       await shot(page, 'shop-baseinfo-popup-category')
     })
 
+    test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const [folder, name] of [
+        ['price', 'price'],
+        ['coupon', 'coupon'],
+        ['fanli', 'fanli'],
+        ['rangli', 'rangli'],
+      ]) {
+        const route = `pages/mine/product/${folder}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+      const PRICE = 'pages/mine/product/price/seller-product-price-edit-page'
+      await page.goto(`/#/${PRICE}?productid=c3000000-0000-4000-8000-000000000099`)
+      await expect(shown(page, PRICE).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'error')
+      await shot(page, 'product-price-edit-error')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
