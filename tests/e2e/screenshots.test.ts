@@ -263,6 +263,16 @@ for (const viewport of [
       await shot(page, 'product-price-edit-error')
     })
 
+    test('the group buy, shelf state, specialty and find-good pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const name of ['freeget', 'auditstatus', 'specialty', 'findgood']) {
+        const route = `pages/mine/product/${name}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
