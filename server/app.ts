@@ -43,6 +43,7 @@ import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
 import orders from './api/orders.ts'
+import orderItems from './api/order-items.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
@@ -64,6 +65,7 @@ const areas: AreaModule[] = [
   productSettings,
   productStates,
   orders,
+  orderItems,
   shipping,
   regions,
 ]
