@@ -44,6 +44,7 @@ import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
@@ -65,8 +66,9 @@ const areas: AreaModule[] = [
   productSettings,
   productStates,
   orders,
-  orderItems,
   shipping,
+  orderItems,
+  storefront,
   regions,
 ]
 

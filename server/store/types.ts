@@ -44,8 +44,11 @@ export interface UploadRecord {
   name: string
   mime: string
   createTime: string
-  /** an upload's bytes sit in a file of the stand-in's upload folder; a seeded picture is drawn */
-  stored: { kind: 'file'; path: string; size: number } | { kind: 'drawn'; look: PictureLook }
+  /**
+   * an upload's bytes sit in a file of the stand-in's upload folder, with the picture's width and height
+   * in pixels (0 when its header does not say); a seeded picture is drawn
+   */
+  stored: { kind: 'file'; path: string; size: number; width: number; height: number } | { kind: 'drawn'; look: PictureLook }
 }
 
 export interface TokenRecord {

@@ -3,7 +3,18 @@
 // The pictures land in .tmp/screens/<width>x<height>/.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { App, HOME, MINE, SCHOOL, shotsWanted } from './support.ts'
+import {
+  App,
+  HOME,
+  MINE,
+  PRODUCT_COMMENT,
+  PRODUCT_DETAIL,
+  ProductCommentScreen,
+  ProductDetailScreen,
+  SCHOOL,
+  shotsWanted,
+} from './support.ts'
+import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -292,6 +303,22 @@ for (const viewport of [
       }
     })
 
+    test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {
+      const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+      const MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+      await loginAs(page, '13800000024')
+      await page.goto(`/#/${APPLY}`)
+      await expect(shown(page, APPLY).getByTestId('apply-tick')).toBeVisible()
+      await shot(page, 'shop-apply')
+      await page.goto(`/#/${MANAGE}`)
+      await expect(shown(page, MANAGE).getByTestId('shop-deposit-banner')).toBeVisible()
+      await expect(shown(page, MANAGE).getByTestId('shop-status-tips')).toContainText('店铺已审核通过')
+      await shot(page, 'shop-manage')
+      await page.goto('/#/pages/mine/adplace/seller-adplace-page')
+      await expect(shown(page, 'pages/mine/adplace/seller-adplace-page').getByText('购买广告位', { exact: true })).toBeVisible()
+      await shot(page, 'adplace')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
@@ -304,6 +331,23 @@ for (const viewport of [
       await page.getByTestId('open-sheet').click()
       await expect(page.getByTestId('sheet')).toBeVisible()
       await shot(page, 'kit-popup-sheet')
+    })
+
+    test('the storefront product page with both stages, and its comments page', async ({ page }) => {
+      const d = new ProductDetailScreen(page)
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.ziying}`)
+      await expect(d.getByTestId('detail-content')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-comments')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-photo').first()).toBeVisible()
+      await scrolledShots(page, PRODUCT_DETAIL, 'product-detail')
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.onSaleFlash}`)
+      await expect(d.band).toHaveAttribute('data-band', 'flashsale')
+      await shot(page, 'product-detail-flashsale')
+      await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
+      await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
+      await shot(page, 'product-comments')
     })
   })
 }
