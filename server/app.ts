@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
+import productStates from './api/product-states.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -65,6 +66,7 @@ const areas: AreaModule[] = [
   brands,
   products,
   productSettings,
+  productStates,
   orders,
   shipping,
   orderItems,
