@@ -49,6 +49,7 @@ import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
+import shopFees from './api/shop-fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -74,6 +75,7 @@ const areas: AreaModule[] = [
   regions,
   payment,
   fees,
+  shopFees,
 ]
 
 export interface StandinOptions {

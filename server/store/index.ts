@@ -40,6 +40,7 @@ function emptyLists(): RecordLists {
     brands: [],
     orders: [],
     feeOrders: [],
+    shopTuiguang: [],
     refunds: [],
     comments: [],
     logistics: [],
