@@ -13,7 +13,8 @@ import { sameId } from '../../src/rules/ids.ts'
 import { shopFeePrices } from '../../src/rules/fees.ts'
 import { spendFee } from './fees.ts'
 import { storedNamePattern } from './files.ts'
-import { dailygoodEnd, factoryPhotoMin, inTuiguangHistory, qualityPhotoMin, readPhotoList } from '../rules/shop-fees.ts'
+import { factoryPhotoMin, qualityPhotoMin } from '../../src/rules/shop-marks.ts'
+import { dailygoodEnd, inTuiguangHistory, readPhotoList } from '../rules/shop-fees.ts'
 
 /** The seller's shop named by `ShopId`. */
 function namedShop(store: Store, seller: UserRecord, f: Fields): ShopRecord {

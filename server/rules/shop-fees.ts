@@ -1,11 +1,7 @@
 // The shop's paid marks: the photo lists the certificates take, how long the daily-good promotion
 // runs and which of its purchases the history shows.
 import { formatDateTime, parseDateTime } from '../lib/clock.ts'
-
-/** The fewest photos each shop certificate needs, and the most a list keeps. */
-export const factoryPhotoMin = 8
-export const qualityPhotoMin = 1
-export const certificatePhotoMax = 50
+import { certificatePhotoMax } from '../../src/rules/shop-marks.ts'
 
 export const dailygoodDays = 10
 /** The history covers the purchases of the last thirty days. */
