@@ -4,12 +4,13 @@ import { catalogSeed } from './seed-catalog.ts'
 import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
+import { skusSeed } from './seed-skus.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
 export type * from './types.ts'
 
 /** The parts every store starts from, in this order: accounts first, then what hangs off them. */
-export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed]
+export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed, skusSeed]
 
 function emptyLists(): RecordLists {
   return {
@@ -24,6 +25,8 @@ function emptyLists(): RecordLists {
     courses: [],
     products: [],
     skus: [],
+    skuKeys: [],
+    skuValues: [],
     brands: [],
     orders: [],
   }

@@ -6,6 +6,7 @@ import type { countryEntry } from '../../src/rules/catalog.ts'
 import type { orderInfo, orderItem, orderItemSharer, orderReceiver } from '../../src/rules/orders.ts'
 import type { productPublishedFields } from '../../src/rules/product.ts'
 import type { shopInfo } from '../../src/rules/shop.ts'
+import type { skuType, skuValueRecord } from '../../src/rules/sku.ts'
 
 export interface UserRecord {
   userId: string
@@ -181,6 +182,20 @@ export interface SkuRecord {
   skuInfoPhoto: string
 }
 
+/** A SKU key of a product: its colour key or its size key; the product has at most one of each. */
+export interface SkuKeyRecord {
+  productSkuKeyId: string
+  productId: string
+  skuType: skuType
+  skuKeyName: string
+  createTime: string
+}
+
+/** A value of a SKU key, answered in the order kept; `skuValuePhoto` is a stored upload name of the seller. */
+export interface SkuValueRecord extends skuValueRecord {
+  createTime: string
+}
+
 /** A brand as kept; its answer adds the display name and the review state's words. */
 export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusText'> {
   createTime: string
@@ -216,6 +231,8 @@ export interface Store {
   courses: CourseRecord[]
   products: ProductRecord[]
   skus: SkuRecord[]
+  skuKeys: SkuKeyRecord[]
+  skuValues: SkuValueRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
   /** keyed by the SHA-256 of the token; the token itself is never kept */

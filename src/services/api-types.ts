@@ -7,6 +7,7 @@ import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
+import type { productSkuAnswer } from '@/rules/sku'
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */
@@ -213,11 +214,7 @@ export interface PromotionFlags {
   IsButie: F
 }
 
-export interface ProductSku {
-  productSkuColor: unknown
-  productSkuSize: unknown
-  productSkuInfoList: unknown[]
-}
+export type ProductSku = productSkuAnswer
 
 export interface ShopInfoData {
   UserId: string
