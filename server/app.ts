@@ -40,6 +40,7 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productSettings from './api/product-settings.ts'
 import skus from './api/skus.ts'
 import orders from './api/orders.ts'
 import regions from './hosts/regions.ts'
@@ -48,7 +49,22 @@ export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, skus, orders, regions]
+const areas: AreaModule[] = [
+  account,
+  files,
+  images,
+  update,
+  catalog,
+  content,
+  home,
+  shop,
+  brands,
+  products,
+  productSettings,
+  skus,
+  orders,
+  regions,
+]
 
 export interface StandinOptions {
   mode?: StandinMode
