@@ -223,3 +223,146 @@ describe('a row photo', () => {
     expect(photo()).toBe('')
   })
 })
+
+describe('keys and values', () => {
+  const plain = productIds.onSale
+  const call = (name: string, form: Record<string, string>, t: string | null = token) => post(app, name, form, t).then((r) => r.json())
+  const enable = (type: string, name: string, productId: string = plain) =>
+    call('PostProductSkuKeyByProductId', { UserId: sellerIds.approved, ProductId: productId, SkuType: type, SkuKeyName: name })
+  const addValue = (type: string, keyId: string, name: string, productId: string = plain, photo = '') =>
+    call('PostProductSkuValueByKeyId', {
+      UserId: sellerIds.approved,
+      ProductId: productId,
+      SkuType: type,
+      SkuValuePhoto: photo,
+      ProductSkuKeyId: keyId,
+      SkuValueName: name,
+    })
+  const deleteValue = (valueId: string, type: string, productId: string = jacket, t: string = token) =>
+    call('DeleteProductSkuValueById', { ProductId: productId, ProductSkuValueId: valueId, SkuType: type }, t)
+
+  it('enables the colour key, then the size key, one of each', async () => {
+    expect((await enable('size', '尺码')).bizCode).toBe(1)
+    const color = await enable('color', '颜色')
+    expect(color.bizCode).toBe(0)
+    expect((await enable('color', '颜色')).bizCode).toBe(1)
+    expect((await enable('size', '尺码')).bizCode).toBe(0)
+    expect((await enable('weight', '重量')).bizCode).toBe(1)
+    const r = (await readSkus(plain)).result
+    expect(r.productSkuColor).toEqual({ productSkuKeyId: color.result, skuKeyName: '颜色', status: 0, productSkuValue: [] })
+    expect(r.productSkuSize.skuKeyName).toBe('尺码')
+  })
+
+  it('adds values whose names are new to both keys, as typed, sizes only after a colour', async () => {
+    const colorKey = (await enable('color', '颜色')).result
+    const sizeKey = (await enable('size', '尺码')).result
+    expect((await addValue('size', sizeKey, 'S')).bizCode).toBe(1)
+    expect((await addValue('color', colorKey, 'red ')).bizCode).toBe(0)
+    expect((await addValue('size', sizeKey, 'RED')).bizCode).toBe(1)
+    expect((await addValue('color', colorKey, ' Red')).bizCode).toBe(1)
+    expect((await addValue('color', colorKey, '   ')).bizCode).toBe(1)
+    expect((await addValue('color', colorKey, 'x'.repeat(41))).bizCode).toBe(1)
+    // a value under the key of the other kind, or of another product
+    expect((await addValue('color', sizeKey, 'blue')).bizCode).toBe(1)
+    expect((await addValue('color', skuKeyIds.jacketColor, 'blue')).bizCode).toBe(1)
+    expect((await addValue('size', sizeKey, 'S', plain, 'seed-p01-banner1.png')).bizCode).toBe(1)
+    expect((await addValue('size', sizeKey, 'S')).bizCode).toBe(0)
+    expect((await addValue('color', colorKey, 'blue', plain, 'seed-p01-banner1.png')).bizCode).toBe(0)
+    const r = (await readSkus(plain)).result
+    expect(
+      r.productSkuColor.productSkuValue.map((v: { skuValueName: string; skuValuePhoto: string }) => [v.skuValueName, v.skuValuePhoto]),
+    ).toEqual([
+      ['red ', ''],
+      ['blue', 'seed-p01-banner1.png'],
+    ])
+    expect(r.productSkuSize.productSkuValue.map((v: { skuValueName: string }) => v.skuValueName)).toEqual(['S'])
+  })
+
+  it('renames a key unless the other key has that name, and deletes a key only without values', async () => {
+    const rename = (keyId: string, name: string, t = token) => call('PutProductSkuKeyById', { ProductSkuKeyId: keyId, SkuKeyName: name }, t)
+    expect((await rename(skuKeyIds.jacketSize, ' 颜色 ')).bizCode).toBe(1)
+    expect((await rename(skuKeyIds.jacketSize, '')).bizCode).toBe(1)
+    expect((await rename(skuKeyIds.jacketSize, '鞋码')).bizCode).toBe(0)
+    expect((await readSkus(jacket)).result.productSkuSize.skuKeyName).toBe('鞋码')
+    const drop = (keyId: string) => call('DeleteProductSkuKeyById', { ProductSkuKeyId: keyId })
+    expect((await drop(skuKeyIds.jacketSize)).bizCode).toBe(1)
+    for (const v of [skuValueIds.s, skuValueIds.m, skuValueIds.l]) expect((await deleteValue(v, 'size')).bizCode).toBe(0)
+    expect((await drop(skuKeyIds.jacketSize)).bizCode).toBe(0)
+    expect((await readSkus(jacket)).result.productSkuSize).toBeNull()
+  })
+
+  it('deletes a value with its rows; the product follows the rows left, and has no SKUs once they are gone', async () => {
+    const rows = await typedRows()
+    expect((await save(rows)).bizCode).toBe(0)
+    expect((await deleteValue(skuValueIds.black, 'size')).bizCode).toBe(1)
+    expect((await deleteValue(skuValueIds.black, 'color')).bizCode).toBe(0)
+    expect(storedRows(jacket).map((r) => r.productSkuInfoId)).toEqual(rows.slice(3).map((r) => r.productSkuInfoId))
+    expect(product(jacket)).toMatchObject({ isSku: 1, stockCount: 13 + 14 + 15, unitPrice: 153, ...discountsFromSalePrice(100, 153) })
+    expect((await deleteValue(skuValueIds.blue, 'color')).bizCode).toBe(0)
+    expect(storedRows(jacket)).toEqual([])
+    expect(product(jacket)).toMatchObject({ isSku: 0, stockCount: 42, unitPrice: 153 })
+    expect(
+      (await get(app, 'GetProductSellerById', { productId: jacket, userId: sellerIds.approved }, token)).json().result.productInfo.isSku,
+    ).toBe(0)
+    // the size values stay, the colour key has none and may now go
+    expect((await call('DeleteProductSkuKeyById', { ProductSkuKeyId: skuKeyIds.jacketColor })).bizCode).toBe(0)
+    expect((await readSkus(jacket)).result).toMatchObject({ productSkuColor: null, productSkuInfoList: [] })
+    expect((await readSkus(jacket)).result.productSkuSize.productSkuValue).toHaveLength(3)
+  })
+
+  it('deleting the last size value takes every pair row: the product has no SKUs', async () => {
+    for (const v of [skuValueIds.s, skuValueIds.m]) await deleteValue(v, 'size')
+    expect(storedRows(jacket)).toHaveLength(2)
+    expect(product(jacket).isSku).toBe(1)
+    await deleteValue(skuValueIds.l, 'size')
+    expect(storedRows(jacket)).toEqual([])
+    expect(product(jacket).isSku).toBe(0)
+  })
+
+  it('renames a value, its rows taking the name, and sets a colour photo from the seller pictures', async () => {
+    const rename = (name: string) =>
+      call('PutSkuValueNameById', { UserId: sellerIds.approved, ProductSkuValueId: skuValueIds.blue, SkuValueName: name })
+    expect((await rename('')).bizCode).toBe(1)
+    expect((await rename('藏青')).bizCode).toBe(0)
+    expect(storedRows(jacket).filter((r) => r.skuValueColorName === '藏青')).toHaveLength(3)
+    const photo = (valueId: string, name: string) =>
+      call('PutUploadSkuValuePhotoById', { UserId: sellerIds.approved, ProductSkuValueId: valueId, SkuValuePhoto: name })
+    expect((await photo(skuValueIds.blue, 'seed-p14-sku-black.png')).bizCode).toBe(0)
+    expect((await photo(skuValueIds.blue, 'missing.png')).bizCode).toBe(1)
+    expect((await photo(skuValueIds.s, 'seed-p14-sku-black.png')).bizCode).toBe(1)
+    expect((await photo(skuValueIds.black, '')).bizCode).toBe(0)
+    const values = (await readSkus(jacket)).result.productSkuColor.productSkuValue
+    expect(values.map((v: { skuValuePhoto: string }) => v.skuValuePhoto)).toEqual(['', 'seed-p14-sku-black.png'])
+  })
+
+  // every change by another seller's token, with that seller's own id where a user id goes
+  const theirs = sellerIds.approvedOther
+  const foreign: [string, Record<string, string>][] = [
+    ['PutProductSkuKeyById', { ProductSkuKeyId: skuKeyIds.jacketSize, SkuKeyName: '鞋码' }],
+    ['DeleteProductSkuKeyById', { ProductSkuKeyId: skuKeyIds.jacketSize }],
+    ['PostProductSkuKeyByProductId', { UserId: theirs, ProductId: productIds.onSale, SkuType: 'color', SkuKeyName: '颜色' }],
+    [
+      'PostProductSkuValueByKeyId',
+      {
+        UserId: theirs,
+        ProductId: jacket,
+        SkuType: 'color',
+        SkuValuePhoto: '',
+        ProductSkuKeyId: skuKeyIds.jacketColor,
+        SkuValueName: '绿色',
+      },
+    ],
+    ['DeleteProductSkuValueById', { ProductId: jacket, ProductSkuValueId: skuValueIds.black, SkuType: 'color' }],
+    ['PutSkuValueNameById', { UserId: theirs, ProductSkuValueId: skuValueIds.black, SkuValueName: '白' }],
+    ['PutUploadSkuValuePhotoById', { UserId: theirs, ProductSkuValueId: skuValueIds.black, SkuValuePhoto: '' }],
+    ['PutUploadSkuInfoPhotoById', { UserId: theirs, ProductSkuInfoId: 'e7000000-0000-4000-8000-000000000001', SkuInfoPhoto: '' }],
+    // their own product, with one of the jacket's values
+    ['DeleteProductSkuValueById', { ProductId: other, ProductSkuValueId: skuValueIds.black, SkuType: 'color' }],
+  ]
+  it.each(foreign)("refuses %s by another seller's token and changes nothing", async (name, form) => {
+    const before = structuredClone({ keys: app.standin.store.skuKeys, values: app.standin.store.skuValues, rows: app.standin.store.skus })
+    const r = await call(name, form, otherToken)
+    expect(r.bizCode).toBe(403)
+    expect({ keys: app.standin.store.skuKeys, values: app.standin.store.skuValues, rows: app.standin.store.skus }).toEqual(before)
+  })
+})

@@ -4,14 +4,24 @@
 import type { FastifyInstance } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import type { StandinContext } from '../lib/context.ts'
-import { check, fieldsOf, refuse } from '../lib/check.ts'
-import { ownProduct, ownSku, ownUpload, requireSeller } from '../lib/own.ts'
-import type { ProductRecord, SkuKeyRecord, SkuRecord, Store, UserRecord } from '../store/index.ts'
+import { check, fieldsOf, refuse, type Fields } from '../lib/check.ts'
+import { ownProduct, ownSku, ownSkuKey, ownSkuValue, ownUpload, requireSeller } from '../lib/own.ts'
+import type { ProductRecord, SkuKeyRecord, SkuRecord, SkuValueRecord, Store, UserRecord } from '../store/index.ts'
 import { followRows } from '../rules/skus.ts'
 import { productAudit } from '../rules/products.ts'
 import { storedNamePattern } from './files.ts'
 import { nilGuid, sameId } from '../../src/rules/ids.ts'
-import { isStockText, skuInfoFields, skuPriceFault, type productSkuAnswer, type skuKeyRecord, type skuType } from '../../src/rules/sku.ts'
+import {
+  isStockText,
+  sameSkuName,
+  skuInfoFields,
+  skuNameMax,
+  skuPriceFault,
+  skuTypes,
+  type productSkuAnswer,
+  type skuKeyRecord,
+  type skuType,
+} from '../../src/rules/sku.ts'
 
 export const keyOf = (store: Store, productId: string, type: skuType) =>
   store.skuKeys.find((k) => k.productId === productId && k.skuType === type) ?? null
@@ -133,6 +143,23 @@ export function replaceRows(store: Store, product: ProductRecord, rows: SkuRecor
   followRows(product, rows)
 }
 
+/** A key or value name: one line of at most 40 characters with something in it, kept as typed. */
+function skuName(f: Fields, key: string): string {
+  const name = f.text(key, { max: skuNameMax, trim: false })
+  check(name.trim() !== '')
+  return name
+}
+
+const productOf = (store: Store, productId: string) => store.products.find((p) => p.productId === productId)!
+
+/** Removes a value and every row that has it; the product follows the rows that remain. */
+function dropValue(store: Store, value: SkuValueRecord): void {
+  store.skuValues = store.skuValues.filter((v) => v !== value)
+  const id = value.productSkuValueId
+  const rows = rowsOf(store, value.productId).filter((r) => r.productSkuValueColorId !== id && r.productSkuValueSizeId !== id)
+  replaceRows(store, productOf(store, value.productId), rows)
+}
+
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('getProductSkuByProductId', {}, async (req) => {
     const store = ctx.store
@@ -165,5 +192,112 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const row = ownSku(store, seller, f.raw('ProductSkuInfoId'))
     row.skuInfoPhoto = ownPhoto(store, seller, f.raw('SkuInfoPhoto').trim())
     return ctx.ok(row.productSkuInfoId)
+  })
+
+  // A key of each kind at most; sizes come only after colours.
+  ctx.call('postProductSkuKeyByProductId', {}, async (req) => {
+    const store = ctx.store
+    const f = fieldsOf(req)
+    const product = ownProduct(store, requireSeller(req), f.raw('ProductId'))
+    const type = f.oneOf('SkuType', skuTypes)
+    const name = skuName(f, 'SkuKeyName')
+    check(!keyOf(store, product.productId, type))
+    if (type === 'size') check(keyOf(store, product.productId, 'color'))
+    const key: SkuKeyRecord = {
+      productSkuKeyId: randomUUID(),
+      productId: product.productId,
+      skuType: type,
+      skuKeyName: name,
+      createTime: ctx.nowText(),
+    }
+    store.skuKeys.push(key)
+    return ctx.ok(key.productSkuKeyId)
+  })
+
+  // The two keys keep names of their own.
+  ctx.call('putProductSkuKeyById', {}, async (req) => {
+    const store = ctx.store
+    const f = fieldsOf(req)
+    const key = ownSkuKey(store, requireSeller(req), f.raw('ProductSkuKeyId'))
+    const name = skuName(f, 'SkuKeyName')
+    const otherKey = keyOf(store, key.productId, key.skuType === 'color' ? 'size' : 'color')
+    check(!otherKey || !sameSkuName(otherKey.skuKeyName, name))
+    key.skuKeyName = name
+    return ctx.ok(key.productSkuKeyId)
+  })
+
+  // Only a key without values goes.
+  ctx.call('deleteProductSkuKeyById', {}, async (req) => {
+    const store = ctx.store
+    const key = ownSkuKey(store, requireSeller(req), fieldsOf(req).raw('ProductSkuKeyId'))
+    check(valuesOfKey(store, key).length === 0)
+    store.skuKeys = store.skuKeys.filter((k) => k !== key)
+    return ctx.ok(key.productSkuKeyId)
+  })
+
+  // A value's name is not one of the product's values of either key; sizes need a colour first.
+  ctx.call('postProductSkuValueByKeyId', {}, async (req) => {
+    const store = ctx.store
+    const seller = requireSeller(req)
+    const f = fieldsOf(req)
+    const product = ownProduct(store, seller, f.raw('ProductId'))
+    const type = f.oneOf('SkuType', skuTypes)
+    const key = ownSkuKey(store, seller, f.raw('ProductSkuKeyId'))
+    check(key.productId === product.productId && key.skuType === type)
+    const name = skuName(f, 'SkuValueName')
+    const colorKey = keyOf(store, product.productId, 'color')
+    const sizeKey = keyOf(store, product.productId, 'size')
+    check(![...valuesOfKey(store, colorKey), ...valuesOfKey(store, sizeKey)].some((v) => sameSkuName(v.skuValueName, name)))
+    if (type === 'size') check(valuesOfKey(store, colorKey).length > 0)
+    const photo = ownPhoto(store, seller, f.raw('SkuValuePhoto').trim())
+    // only colours carry photos
+    check(type === 'color' || photo === '')
+    const value: SkuValueRecord = {
+      productSkuValueId: randomUUID(),
+      productSkuKeyId: key.productSkuKeyId,
+      productId: product.productId,
+      skuValueName: name,
+      skuValuePhoto: photo,
+      createTime: ctx.nowText(),
+    }
+    store.skuValues.push(value)
+    return ctx.ok(value.productSkuValueId)
+  })
+
+  // The value's rows go with it.
+  ctx.call('deleteProductSkuValueById', {}, async (req) => {
+    const store = ctx.store
+    const seller = requireSeller(req)
+    const f = fieldsOf(req)
+    const product = ownProduct(store, seller, f.raw('ProductId'))
+    const value = ownSkuValue(store, seller, f.raw('ProductSkuValueId'))
+    const key = store.skuKeys.find((k) => k.productSkuKeyId === value.productSkuKeyId)
+    check(value.productId === product.productId && key?.skuType === f.oneOf('SkuType', skuTypes))
+    dropValue(store, value)
+    return ctx.ok(value.productSkuValueId)
+  })
+
+  ctx.call('putSkuValueNameById', {}, async (req) => {
+    const store = ctx.store
+    const f = fieldsOf(req)
+    const value = ownSkuValue(store, requireSeller(req), f.raw('ProductSkuValueId'))
+    const name = skuName(f, 'SkuValueName')
+    value.skuValueName = name
+    for (const row of rowsOf(store, value.productId)) {
+      if (row.productSkuValueColorId === value.productSkuValueId) row.skuValueColorName = name
+      if (row.productSkuValueSizeId === value.productSkuValueId) row.skuValueSizeName = name
+    }
+    return ctx.ok(value.productSkuValueId)
+  })
+
+  ctx.call('putUploadSkuValuePhotoById', {}, async (req) => {
+    const store = ctx.store
+    const seller = requireSeller(req)
+    const f = fieldsOf(req)
+    const value = ownSkuValue(store, seller, f.raw('ProductSkuValueId'))
+    const key = store.skuKeys.find((k) => k.productSkuKeyId === value.productSkuKeyId)
+    check(key?.skuType === 'color')
+    value.skuValuePhoto = ownPhoto(store, seller, f.raw('SkuValuePhoto').trim())
+    return ctx.ok(value.productSkuValueId)
   })
 }
