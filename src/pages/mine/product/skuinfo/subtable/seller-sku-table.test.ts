@@ -6,7 +6,7 @@ import { defineComponent, h, ref } from 'vue'
 
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
 import { testRuntime } from '@/test-support/test-runtime'
-import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
+import { mountScreen, unmountScreens, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
 import { apiseller } from '@/services/apiseller'
 import type { productSkuAnswer } from '@/rules/sku'
@@ -141,6 +141,7 @@ describe('the SKU table', () => {
     ])
     expect(store().products.find((p) => p.productId === jacket)).toMatchObject({ isSku: 1, stockCount: 33, unitPrice: 160, auditStatus: 1 })
 
+    unmountScreens()
     const again = await open()
     expect(values(again, 'skuStockCount')).toEqual(['3', '4', '5', '6', '7', '8'])
     expect(values(again, 'skuUnitPrice')).toEqual(['160', '161', '162', '163', '164', '165'])
@@ -197,6 +198,19 @@ describe('a row photo', () => {
     expect(toastTitles()).toEqual(['图片已上传'])
     expect(store().uploads.some((u) => u.name === storedRows()[1].skuInfoPhoto)).toBe(true)
     expect(addTile(screen, 1)).toBeNull()
+  })
+
+  it('refused for a stored row shows "操作失败" and leaves the row as it was', async () => {
+    const screen = await open()
+    await standIn.control('call', { name: 'putUploadSkuInfoPhotoById', behaviour: 'fail' })
+    rt.chooseImage.mockResolvedValueOnce([png()])
+    addTile(screen, 2)!.click()
+    await vi.waitFor(() => expect(toastTitles()).toEqual(['操作失败']), { timeout: 5000 })
+    expect(rt.showToast.mock.calls[0][0].icon).toBe('error')
+    // the table's row keeps no photo: a save sends none for it
+    await submit(screen)
+    await vi.waitFor(() => expect(toastTitles()).toContain('SKU已修改'))
+    expect(storedRows().map((r) => r.skuInfoPhoto !== '')).toEqual([true, false, false, false, false, false])
   })
 
   it('of a new row goes with the save', async () => {
