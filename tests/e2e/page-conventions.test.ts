@@ -113,6 +113,30 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
   },
   {
+    name: 'product price and stock setting',
+    url: '/#/pages/mine/product/price/seller-product-price-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product coupon setting',
+    url: '/#/pages/mine/product/coupon/seller-product-coupon-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product share rebate setting',
+    url: '/#/pages/mine/product/fanli/seller-product-fanli-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product red-packet discount setting',
+    url: '/#/pages/mine/product/rangli/seller-product-rangli-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),

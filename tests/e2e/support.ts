@@ -420,3 +420,37 @@ export class App {
     await page.screenshot({ path, fullPage: options.fullPage })
   }
 }
+
+// ---- product setting pages ---------------------------------------------------------------------
+
+/** A product setting page: its load state, the summary, its rows and its submit control. */
+export class ProductSettingPage {
+  readonly screen: Screen
+  constructor(
+    readonly app: App,
+    readonly route: string,
+  ) {
+    this.screen = app.screen(route)
+  }
+  get frame(): Locator {
+    return this.screen.locator('.seller-product-setting-frame')
+  }
+  get summary(): Locator {
+    return this.screen.getByTestId('product-summary')
+  }
+  get submit(): Locator {
+    return this.screen.getByTestId('submit')
+  }
+  /** waits until the record is loaded ("loaded") or the page gave up ("error") */
+  async shows(state: 'loaded' | 'error' = 'loaded'): Promise<this> {
+    await expect(this.frame).toHaveAttribute('data-state', state)
+    return this
+  }
+  /** one line of the summary by its field (data-row), e.g. "unitPrice" */
+  summaryRow(field: string): Locator {
+    return this.summary.locator(`[data-row="${field}"]`)
+  }
+  async fill(row: string, value: string): Promise<void> {
+    await this.screen.row(row).input.fill(value)
+  }
+}

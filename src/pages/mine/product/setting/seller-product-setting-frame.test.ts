@@ -52,6 +52,19 @@ const settingPage = defineComponent({
   },
 })
 
+// a page that pays through the fee flow: no submission, a reload after a purchase
+let reloadPage: (() => Promise<boolean>) | null = null
+const payingPage = defineComponent({
+  setup() {
+    const s = useProductSetting()
+    reloadPage = s.reload
+    return () =>
+      h(sellerProductSettingFrame, { loadingSate: s.loadingSate.value, productData: s.productData.value }, () =>
+        h('div', { 'data-testid': 'price' }, String(s.productData.value.unitPrice ?? '')),
+      )
+  },
+})
+
 const gets: string[] = []
 let answerWith: ((body: unknown) => unknown) | null = null
 const counting: Fetch = async (input, init) => {
@@ -63,12 +76,12 @@ const counting: Fetch = async (input, init) => {
   return res
 }
 
-async function open(query: Record<string, string>): Promise<MountedScreen> {
+async function open(query: Record<string, string>, screenOf = settingPage): Promise<MountedScreen> {
   const session = await standIn.login(approved)
   gets.length = 0
   seenAtApply = []
   send.mockReset()
-  const screen = await mountScreen(ROUTE, { screen: settingPage, standIn: { ...standIn, fetch: counting }, session, query })
+  const screen = await mountScreen(ROUTE, { screen: screenOf, standIn: { ...standIn, fetch: counting }, session, query })
   return screen
 }
 
@@ -149,5 +162,20 @@ describe('the setting-page frame', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('without a submission shows no control, and a reload keeps the page shown until the new record arrives', async () => {
+    const screen = await open({ productid: productIds.onSale }, payingPage)
+    await until(() => expect(state(screen)).toBe('loaded'))
+    expect(screen.el().querySelector('[data-testid="submit"]')).toBeNull()
+    const price = () => screen.el().querySelector('[data-testid="price"]')!.textContent
+    expect(price()).toBe('129')
+    standIn.app.standin.store.products.find((p) => p.productId === productIds.onSale)!.unitPrice = 140
+    const reloaded = reloadPage!()
+    expect(state(screen)).toBe('loaded')
+    expect(await reloaded).toBe(true)
+    await screen.settle()
+    expect(price()).toBe('140')
+    expect(gets).toHaveLength(2)
   })
 })

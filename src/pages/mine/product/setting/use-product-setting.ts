@@ -20,10 +20,10 @@ export type settingRecord = productInfo | Record<string, never>
 export interface ProductSettingSubmit<Own extends object> {
   /** 'life' (the default): locked from the first submission that passes the checks */
   lock?: SubmitLock
-  /** the checks in order: the first failure's toast text */
-  check?: () => string | null | undefined | false
+  /** the checks in order, with the record as loaded: the first failure's toast text */
+  check?: (record: settingRecord) => string | null | undefined | false
   /** the page's own keys, in the order they go out after UserId and ProductId */
-  fields: () => Own
+  fields: (record: settingRecord) => Own
   send: (data: UserProduct & Own) => Promise<unknown>
   /** shown 200 ms after the answer with the "success" picture, over the page then on top */
   success: string
@@ -75,20 +75,19 @@ export function useProductSetting<Own extends object = Record<string, never>>(op
   })
 
   const s = options.submit
-  const submit = useSubmit({
-    lock: s?.lock ?? 'life',
-    check: s?.check,
-    send: () => {
-      if (!s) return Promise.resolve(undefined)
-      const data = { UserId: session.loginedUserId, ProductId: productId.value, ...s.fields() } as UserProduct & Own
-      return s.send(data)
-    },
-    success: {
-      toast: s ? { title: s.success, image: 'success' } : undefined,
-      then: () => navigationUtil.goBack(),
-    },
-    failure: { title: s?.failure ?? '', image: 'error' },
-  })
+  // A page that pays through the fee flow has no submission of its own.
+  const submit = s
+    ? useSubmit({
+        lock: s.lock ?? 'life',
+        check: () => s.check?.(productData.value),
+        send: () => s.send({ UserId: session.loginedUserId, ProductId: productId.value, ...s.fields(productData.value) }),
+        success: {
+          toast: { title: s.success, image: 'success' },
+          then: () => navigationUtil.goBack(),
+        },
+        failure: { title: s.failure, image: 'error' },
+      })
+    : { isSubmitted: ref(false), submit: async () => {} }
 
   return {
     productId,
