@@ -43,6 +43,7 @@ import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import skus from './api/skus.ts'
 import orders from './api/orders.ts'
+import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
@@ -63,6 +64,7 @@ const areas: AreaModule[] = [
   productSettings,
   skus,
   orders,
+  shipping,
   regions,
 ]
 

@@ -5,12 +5,22 @@ import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
 import { skusSeed } from './seed-skus.ts'
+import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
 export type * from './types.ts'
 
 /** The parts every store starts from, in this order: accounts first, then what hangs off them. */
-export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed, skusSeed]
+export const seedParts: readonly SeedPart[] = [
+  accountsSeed,
+  homeSeed,
+  catalogSeed,
+  contentSeed,
+  productsSeed,
+  ordersSeed,
+  skusSeed,
+  shippingSeed,
+]
 
 function emptyLists(): RecordLists {
   return {
@@ -29,6 +39,8 @@ function emptyLists(): RecordLists {
     skuValues: [],
     brands: [],
     orders: [],
+    logistics: [],
+    shippings: [],
   }
 }
 
