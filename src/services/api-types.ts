@@ -7,11 +7,8 @@ import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
-<<<<<<< HEAD
 import type { productSkuAnswer } from '@/rules/sku'
-=======
 import type { logisticsInfo } from '@/rules/shipping'
->>>>>>> main
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */

@@ -156,6 +156,8 @@ const screens: Screen[] = [
       await page.getByRole('button', { name: '修改 蓝色' }).click()
       await expect(page.locator('.popup-layer[data-state="open"]').getByTestId('sku-value-rename')).toBeVisible()
     },
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,
