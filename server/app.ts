@@ -43,6 +43,8 @@ import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import skus from './api/skus.ts'
 import orders from './api/orders.ts'
+import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
@@ -65,6 +67,8 @@ const areas: AreaModule[] = [
   skus,
   orders,
   shipping,
+  orderItems,
+  storefront,
   regions,
 ]
 

@@ -5,6 +5,8 @@ import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
 import { skusSeed } from './seed-skus.ts'
+import { incomeSeed } from './seed-income.ts'
+import { orderNotesSeed } from './seed-order-notes.ts'
 import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
@@ -20,6 +22,8 @@ export const seedParts: readonly SeedPart[] = [
   ordersSeed,
   skusSeed,
   shippingSeed,
+  incomeSeed,
+  orderNotesSeed,
 ]
 
 function emptyLists(): RecordLists {
@@ -39,6 +43,8 @@ function emptyLists(): RecordLists {
     skuValues: [],
     brands: [],
     orders: [],
+    refunds: [],
+    comments: [],
     logistics: [],
     shippings: [],
   }

@@ -6,8 +6,11 @@ import type { apiResponse } from './http'
 import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
+import type { productComment } from '@/rules/comment'
+import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
 import type { productSkuAnswer } from '@/rules/sku'
+import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number
@@ -51,11 +54,14 @@ export type CheckMobileAnswer = apiResponse & {
 
 /** The product as buyers see it. */
 export interface ProductDetail {
-  productInfo: unknown
-  photoList: unknown[]
-  shopInfo: unknown
+  productInfo: productDetailInfo
+  photoList: photoInfo[]
+  shopInfo: productShopInfo
+  /** the SKU keys with their values, and the SKU rows */
   productSku: unknown
-  commentList: unknown[]
+  /** the first few comments */
+  commentList: productComment[]
+  /** all comments of the product */
   commentCount: number
 }
 
@@ -69,7 +75,7 @@ export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
 export interface ProductCommentByItem {
   /** the order item */
   productInfo: orderItemWithRefundText
-  productComment: unknown
+  productComment: productComment
 }
 
 export interface OrderData {
@@ -134,7 +140,7 @@ export interface RefundDecisionData {
 export interface OrderItemRefund {
   /** the order item */
   productInfo: orderItemWithRefundText
-  orderRefund: unknown
+  orderRefund: orderRefund
 }
 
 export interface OrderWithItems {

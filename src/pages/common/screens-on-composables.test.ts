@@ -18,8 +18,13 @@ const screens = [
   '../mine/brand/manage/seller-brand-item.vue',
   '../mine/brand/baseinfo/seller-brand-add-page.vue',
   '../mine/brand/baseinfo/seller-brand-edit-page.vue',
+  '../mine/order/refunded-edit/seller-order-refunded-edit-page.vue',
+  '../mine/order/comment/seller-order-comment-page.vue',
+  '../mine/money/seller-money-page.vue',
   '../mine/order/delivery/seller-order-delivery-form.vue',
   '../mine/shipping-flow/shipping-flow-page.vue',
+  '../product-detail/product-detail-page.vue',
+  '../product-comment/product-comment-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
@@ -35,7 +40,7 @@ const ownCopies: [string, RegExp][] = [
 describe.each(screens)('%s', (file) => {
   const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8')
   it('goes through the screen composables', () => {
-    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load)'/)
+    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load|self-paged-load)'/)
   })
   it.each(ownCopies)('never %s', (_what, pattern) => {
     expect(source).not.toMatch(pattern)
