@@ -43,6 +43,7 @@ function emptyLists(): RecordLists {
     skuValues: [],
     brands: [],
     orders: [],
+    feeOrders: [],
     refunds: [],
     comments: [],
     logistics: [],

@@ -176,6 +176,18 @@ const screens: Screen[] = [
     ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
   },
   {
+    name: 'paid ranking',
+    url: '/#/pages/mine/product/paidlisting/seller-product-paidlisting-edit-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: routeShown('pages/mine/product/paidlisting/seller-product-paidlisting-edit-page', '提交并支付'),
+  },
+  {
+    name: 'title tag',
+    url: '/#/pages/mine/product/tag/seller-product-tag-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,

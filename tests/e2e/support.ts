@@ -922,6 +922,60 @@ export async function publishFillAllButBreakage(page: Page, brandName = '栎语'
   await pubRow(page, 'return').getByText('退货包运费', { exact: true }).click()
 }
 
+// ---- fees: the payment sheet and the stand-in's payment side ----------------------------------
+
+/** The runtime's payment sheet. */
+export class PaymentSheet {
+  readonly root: Locator
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-rt="payment"]')
+  }
+  /** waits until the sheet shows its amount, and gives it ("¥200.00") */
+  async ready(): Promise<string> {
+    await expect(this.root).toHaveAttribute('data-phase', 'ready')
+    return (await this.root.locator('[data-rt="payment-amount"]').textContent())?.trim() ?? ''
+  }
+  /** the seller pays or cancels once the sheet shows its amount; resolves when the sheet has gone */
+  async answer(choice: 'pay' | 'cancel'): Promise<string> {
+    const amount = await this.ready()
+    await this.root.getByRole('button', { name: choice === 'pay' ? '确认支付' : '取消', exact: true }).click()
+    await expect(this.root).toHaveCount(0)
+    return amount
+  }
+}
+
+interface FeeOrderView {
+  orderNumber: string
+  sellerId: string
+  state: 'open' | 'pending' | 'paid'
+  amountFen: number
+  paidFen: number
+  recorded: { remark: string; payPrice: number } | null
+  usedFor: string
+}
+
+/** The stand-in's payment side, through its test controls. */
+export function payments(standin: { app: { inject: (o: object) => Promise<{ json(): any }> } }) {
+  const control = async (path: string, data: Record<string, string>) => {
+    const r = await standin.app.inject({
+      method: 'POST',
+      url: `/__test/${path}`,
+      payload: new URLSearchParams(data).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    if (r.json().bizCode !== 0) throw new Error(`stand-in control ${path} refused`)
+  }
+  return {
+    /** normal; fail: the provider refuses, the sheet fails; late: it takes the money and confirms only when told */
+    provider: (behaviour: 'normal' | 'fail' | 'late') => control('payment-provider', { behaviour }),
+    /** the provider confirms a payment it took late */
+    confirm: (orderNumber: string) => control('payment-confirm', { orderNumber }),
+    async orders(): Promise<FeeOrderView[]> {
+      return (await standin.app.inject({ method: 'GET', url: '/__test/fee-orders' })).json().result
+    },
+  }
+}
+
 // ---- shipping ------------------------------------------------------------------------------------
 
 export const DELIVERY_ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
