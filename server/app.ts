@@ -40,6 +40,7 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productEdit from './api/product-edit.ts'
 import orders from './api/orders.ts'
 import regions from './hosts/regions.ts'
 
@@ -47,7 +48,7 @@ export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, orders, regions]
+const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, productEdit, orders, regions]
 
 export interface StandinOptions {
   mode?: StandinMode
