@@ -25,10 +25,10 @@ export interface productPublishedFields {
   productSourceUrl: string
 }
 
-/** One photo of a product: its stored upload name, which is also the code the photo calls name it by. */
+/** One photo of a product: its stored upload name (the app reads only this), also the code the photo calls name it by. */
 export interface productPhoto {
   image: string
-  photoCode: string
+  photoCode?: string
 }
 
 /** A product's base record as the edit form reads it: the published fields without prices and stock. */
