@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds, sellerIds } from './fixtures.ts'
 import { drawPng } from '../../server/lib/png.ts'
-import { App, HOME, centre, shotsWanted } from './support.ts'
+import { App, HOME, ProductForm, shotsWanted } from './support.ts'
 
 const seller = '13800000010'
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -36,25 +36,10 @@ const png = (r: number, g: number, b: number, name: string) => ({
   buffer: drawPng(40, 40, (x, y) => [r, g, b, (x * y) % 9 === 0 ? 200 : 255]),
 })
 
-async function upload(page: Page, rowName: string, files: ReturnType<typeof png>[]) {
-  await row(page, rowName).getByTestId('upload-add').click()
-  const sheet = page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles(files)
-}
-
+const form = (page: Page) => new ProductForm(page, ADD)
+const upload = (page: Page, rowName: string, files: ReturnType<typeof png>[]) => form(page).upload(rowName, files)
 /** The stored names of a list's tiles, in the order shown. */
-async function tileNames(page: Page, rowName: string, count: number): Promise<string[]> {
-  // one picture shows alone, two and more in the drag grid
-  const imgs = row(page, rowName).locator(
-    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
-  )
-  await expect(imgs).toHaveCount(count)
-  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
-  return srcs.map((s) => s.split('/').pop()!)
-}
+const tileNames = (page: Page, rowName: string, count: number) => form(page).tileNames(rowName, count)
 
 /** A screenshot of an open popup, taken on the main road only. */
 async function popupShot(page: Page, name: string | false) {
@@ -69,17 +54,7 @@ async function openFromHome(page: Page) {
 }
 
 async function pickCategory(page: Page, shoot = false) {
-  await screen(page).getByText('点击选择商品类别').click()
-  await openedPopup(page)
-  const entry = (name: string) =>
-    popup(page)
-      .locator('.tovo-category__item')
-      .filter({ has: page.getByText(name, { exact: true }) })
-  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
-  await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
-  await popupShot(page, shoot && 'category')
-  await popup(page).getByText('确认', { exact: true }).click()
-  await expect(screen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
+  await form(page).pickCategory(['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'], () => popupShot(page, shoot && 'category'))
   await expect(attrRow(page, 16)).toBeVisible()
 }
 
@@ -182,9 +157,7 @@ test('a new seller publishes a product from the home tab and finds it under revi
 
   // hold the first banner picture and drop it on the third
   const before = await tileNames(page, 'banner', 3)
-  const tiles = row(page, 'banner').locator('[data-tile]')
-  await tiles.nth(0).scrollIntoViewIfNeeded()
-  await appOf(page).touchDrag(row(page, 'banner'), centre((await tiles.nth(0).boundingBox())!), centre((await tiles.nth(2).boundingBox())!))
+  await form(page).dragTile(appOf(page), 'banner', 0, 2)
   await expect.poll(() => tileNames(page, 'banner', 3)).toEqual([before[2], before[1], before[0]])
   const banner = await tileNames(page, 'banner', 3)
   const detail = await tileNames(page, 'detail', 1)
