@@ -241,18 +241,33 @@ describe('the photos saved at once', () => {
   })
 
   it('deleting the first banner photo moves the main picture to the next at once', async () => {
-    // the form has deleted the file first
-    const file = app.standin.store.uploads.findIndex((u) => u.name === 'seed-p01-banner1.png')
-    app.standin.store.uploads.splice(file, 1)
-    expect((await remove('seed-p01-banner1.png')).json().bizCode).toBe(0)
+    // the form deletes the file first, which already takes it from the product
+    expect(
+      (await post(app, 'DeleteFileByUserId', { UserId: sellerIds.approved, FileName: 'seed-p01-banner1.png' }, token)).json().bizCode,
+    ).toBe(0)
     expect(stored(productIds.onSale).photoBanner).toEqual(['seed-p01-banner2.png', 'seed-p01-banner3.png'])
     expect(await cardPhoto(productIds.onSale)).toBe(`uploaduser/u${sellerIds.approved}/small/seed-p01-banner2.png`)
+    // and the photo call that follows is done already
+    expect((await remove('seed-p01-banner1.png')).json().bizCode).toBe(0)
+    expect(stored(productIds.onSale).photoBanner).toEqual(['seed-p01-banner2.png', 'seed-p01-banner3.png'])
+    // the photo call alone takes a photo from the product as well
     expect((await remove('seed-p01-detail1.png')).json().bizCode).toBe(0)
     expect(stored(productIds.onSale).photoDetail).toEqual(['seed-p01-detail2.png'])
+    expect(app.standin.store.uploads.some((u) => u.name === 'seed-p01-detail1.png')).toBe(true)
+  })
+
+  it('a picture file deleted elsewhere leaves none of the seller’s products naming it', async () => {
+    const republished = stored(productIds.soldOut)
+    republished.photoDetail = ['seed-p01-detail2.png', ...republished.photoDetail]
+    expect(
+      (await post(app, 'DeleteFileByUserId', { UserId: sellerIds.approved, FileName: 'seed-p01-detail2.png' }, token)).json().bizCode,
+    ).toBe(0)
+    const naming = app.standin.store.products.filter((p) => [...p.photoBanner, ...p.photoDetail].includes('seed-p01-detail2.png'))
+    expect(naming).toEqual([])
   })
 
   it.each([
-    ['a photo the product does not have', () => remove('seed-p02-banner1.png')],
+    ['a name with a path', () => remove('../seed-p01-banner1.png')],
     ['a photo of another seller’s product', () => remove('seed-p20-banner1.png', { ProductId: productIds.otherSeller })],
   ])('refuses to delete %s', async (_, send) => {
     const before = JSON.stringify(app.standin.store.products)

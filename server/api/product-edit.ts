@@ -1,6 +1,6 @@
 // Changing a published product's base information. An edit sends the product back to review and its
 // two photo lists are the final set and order; a photo added or deleted on the form is saved at once,
-// so the main picture (the first banner photo) never names a deleted picture.
+// and the main picture (the first banner photo) never names a deleted picture.
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { check, fieldsOf } from '../lib/check.ts'
@@ -75,13 +75,14 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     return ctx.ok(name)
   })
 
-  // The form has deleted the file already: the name leaves both lists, whatever the file's state.
+  // The form has deleted the file already, which took the name from the product too: a name the
+  // product no longer has is done already.
   ctx.call('deleteProductPhotoByPhotoCode', {}, async (req) => {
     const seller = requireSeller(req)
     const f = fieldsOf(req)
     const product = ownProduct(ctx.store, seller, f.raw('ProductId'))
     const name = f.raw('PhotoCode')
-    check(product.photoBanner.includes(name) || product.photoDetail.includes(name))
+    check(storedNamePattern.test(name))
     product.photoBanner = product.photoBanner.filter((n) => n !== name)
     product.photoDetail = product.photoDetail.filter((n) => n !== name)
     return ctx.ok(name)
