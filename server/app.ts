@@ -42,13 +42,29 @@ import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productEdit from './api/product-edit.ts'
 import orders from './api/orders.ts'
+import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
 
 type AreaModule = (app: FastifyInstance, ctx: StandinContext) => void | Promise<void>
 
-const areas: AreaModule[] = [account, files, images, update, catalog, content, home, shop, brands, products, productEdit, orders, regions]
+const areas: AreaModule[] = [
+  account,
+  files,
+  images,
+  update,
+  catalog,
+  content,
+  home,
+  shop,
+  brands,
+  products,
+  productEdit,
+  orders,
+  shipping,
+  regions,
+]
 
 export interface StandinOptions {
   mode?: StandinMode

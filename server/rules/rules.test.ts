@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { sameBrandName } from './brands.ts'
 import { orderCounts } from './orders.ts'
 import { endReview } from './products.ts'
+import { shippingChange, shippingKind } from './shipping.ts'
 import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions.ts'
 
 describe('order centre counts', () => {
@@ -94,5 +95,25 @@ describe('one brand name', () => {
     ['栎 木', '栎木', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameBrandName(a, b)).toBe(same)
+  })
+})
+
+describe('shipping an order', () => {
+  it.each([
+    [10, '', null],
+    [20, '', 'ship'],
+    [30, '', 'replace'],
+    [40, '', null],
+    [50, '', null],
+    [20, '2024-03-25 12:00:00', null],
+    [30, '2024-03-25 12:00:00', null],
+  ])('state %i, closed %j: %s', (orderStatus, closedTime, kind) => {
+    expect(shippingKind({ orderStatus, closedTime })).toBe(kind)
+  })
+
+  it('shipping moves the order on with its deadline 10 days later; a replaced record changes nothing', () => {
+    const plusDays = (from: string, days: number) => `${from}+${days}`
+    expect(shippingChange('ship', 'now', plusDays)).toEqual({ orderStatus: 30, shippingEndTime: 'now+10' })
+    expect(shippingChange('replace', 'now', plusDays)).toEqual({})
   })
 })

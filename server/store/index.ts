@@ -4,12 +4,13 @@ import { catalogSeed } from './seed-catalog.ts'
 import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
+import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
 export type * from './types.ts'
 
 /** The parts every store starts from, in this order: accounts first, then what hangs off them. */
-export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed]
+export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed, shippingSeed]
 
 function emptyLists(): RecordLists {
   return {
@@ -26,6 +27,8 @@ function emptyLists(): RecordLists {
     skus: [],
     brands: [],
     orders: [],
+    logistics: [],
+    shippings: [],
   }
 }
 

@@ -6,6 +6,7 @@ import type { countryEntry } from '../../src/rules/catalog.ts'
 import type { orderInfo, orderItem, orderItemSharer, orderReceiver } from '../../src/rules/orders.ts'
 import type { productPublishedFields } from '../../src/rules/product.ts'
 import type { shopInfo } from '../../src/rules/shop.ts'
+import type { logisticsInfo, orderShipping } from '../../src/rules/shipping.ts'
 
 export interface UserRecord {
   userId: string
@@ -204,6 +205,17 @@ export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
   orderItemList: OrderItemRecord[]
 }
 
+/** A logistics company the seller may ship with; answered as it is kept. */
+export type LogisticsRecord = logisticsInfo
+
+/** The shipping record of a shipped order; its answer leaves out the internal fields. */
+export interface ShippingRecord extends orderShipping {
+  /** internal */
+  orderId: string
+  /** internal: the seller of the order */
+  sellerId: string
+}
+
 export interface Store {
   users: UserRecord[]
   shops: ShopRecord[]
@@ -218,6 +230,9 @@ export interface Store {
   skus: SkuRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
+  logistics: LogisticsRecord[]
+  /** at most one an order */
+  shippings: ShippingRecord[]
   /** keyed by the SHA-256 of the token; the token itself is never kept */
   tokens: Map<string, TokenRecord>
   /** the last code sent to each number */

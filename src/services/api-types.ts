@@ -7,6 +7,7 @@ import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
+import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number
 /** Data of calls that no screen makes: any fields. */
@@ -140,13 +141,7 @@ export interface OrderWithItems {
   orderItem: orderItem[]
 }
 
-export interface LogisticsCompany {
-  logisticsId: F
-  company: string
-  contact: string
-  telephone: string
-  uRLJson: string
-}
+export type LogisticsCompany = logisticsInfo
 
 export interface ProductSeller {
   productInfo: productInfo

@@ -24,6 +24,8 @@ import type { brandData } from '@/rules/brand'
 import type { categoryItem } from '@/rules/catalog'
 import type { courseCategory, courseEntry, informationDetail } from '@/rules/content'
 import type { mineHome } from '@/rules/user'
+import type { orderReceiver } from '@/rules/orders'
+import type { orderShipping } from '@/rules/shipping'
 
 type Hosts = Pick<AppSettings, 'apiServer' | 'urlUpload' | 'webSite'>
 
@@ -50,7 +52,7 @@ export function createApi(http: Http, hosts: Hosts) {
     getShopFollowByUserId_ShopId: fn<{ followerId: string; shopId: string }>('getShopFollowByUserId_ShopId'),
     getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer>('getProductListByShopId'),
     getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
-    getOrderShippingByOrderId: fn<OrderShippingQuery>('getOrderShippingByOrderId'),
+    getOrderShippingByOrderId: fn<OrderShippingQuery, apiResponse<orderShipping>>('getOrderShippingByOrderId'),
     getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer>('getProductCommentListByProductId'),
     getProductCommentByOrderItemId: fn<{ orderItemId: string; productId: string }, apiResponse<ProductCommentByItem>>(
       'getProductCommentByOrderItemId',
@@ -77,7 +79,7 @@ export function createApi(http: Http, hosts: Hosts) {
       http.get<WeixinPayParams>(`${webSite}/WeixinAppPaymentBySeller.html`, data),
     // The one API path that keeps its lower-case first letter.
     getOrderReceiverByOrderNumber: (data: { userId: string; OrderId: string; OrderNumber: string }) =>
-      http.get<apiResponse>(`${apiServer}/api/getOrderReceiverByOrderNumber`, data),
+      http.get<apiResponse<orderReceiver>>(`${apiServer}/api/getOrderReceiverByOrderNumber`, data),
   }
 }
 

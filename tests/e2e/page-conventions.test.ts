@@ -119,6 +119,24 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-item').first()).toBeVisible()),
   },
   {
+    name: 'shipping form',
+    url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
+    seller: true,
+    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-add-page', '确认发货'),
+  },
+  {
+    name: 'logistics edit form',
+    url: '/#/pages/mine/order/delivery/seller-order-delivery-edit-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
+    seller: true,
+    ready: routeShown('pages/mine/order/delivery/seller-order-delivery-edit-page', '修改物流'),
+  },
+  {
+    name: 'shipping details',
+    url: '/#/pages/mine/shipping-flow/shipping-flow-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shipping-item').first()).toBeVisible()),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),
@@ -185,6 +203,19 @@ const layers: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
 ]
+
+test('shipping form company picker: every control named under the policy', async ({ page, loginAs }) => {
+  await loginAs(page, '13800000010')
+  const policy = await watchPolicy(page)
+  await page.goto(
+    '/#/pages/mine/order/delivery/seller-order-delivery-edit-page?orderid=f6000000-0000-4000-8000-000000000009&ordernumber=20240312103000009',
+  )
+  await page.locator('[data-row="logistics"] .tovo-touchable').click()
+  await expect(page.locator('.popup-layer[data-state="open"]').getByRole('radio').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(await policy.violations()).toEqual([])
+  expect(await accessibilityFaults(page)).toEqual([])
+})
 
 test('publish form brand chooser: every control named under the policy', async ({ page, loginAs }) => {
   await loginAs(page, '13800000010')

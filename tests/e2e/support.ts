@@ -488,3 +488,57 @@ export class ProductForm extends Screen {
     )
   }
 }
+
+// ---- shipping ------------------------------------------------------------------------------------
+
+export const DELIVERY_ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
+export const DELIVERY_EDIT = 'pages/mine/order/delivery/seller-order-delivery-edit-page'
+export const SHIPPING_FLOW = 'pages/mine/shipping-flow/shipping-flow-page'
+
+/** The shipping form of an order (shipping it, or changing its logistics): its rows, the company picker, the button. */
+export class DeliveryForm {
+  readonly screen: Screen
+  constructor(
+    readonly app: App,
+    route: string,
+  ) {
+    this.screen = app.screen(route)
+  }
+  get receiver(): Locator {
+    return this.screen.getByTestId('delivery-receiver')
+  }
+  /** what the company row shows: the company, or "点击选择" */
+  get company(): Locator {
+    return this.screen.row('logistics').root.getByRole('button')
+  }
+  get code(): Locator {
+    return this.screen.row('code').input
+  }
+  get from(): Locator {
+    return this.screen.row('from').input
+  }
+  get message(): Locator {
+    return this.screen.row('message').root.locator('textarea')
+  }
+  get button(): Locator {
+    return this.screen.locator('.seller-order-delivery__button')
+  }
+  /** the picker's companies, once it is open */
+  get companies(): Locator {
+    return this.screen.popup().content.getByRole('radio')
+  }
+  /** waits until the form shows its loaded rows */
+  async loaded(): Promise<void> {
+    await expect(this.button).toBeVisible()
+  }
+  async openPicker(): Promise<Popup> {
+    await this.company.click()
+    return this.screen.popup().opened()
+  }
+  /** opens the picker, taps the company and waits for the picker to close */
+  async pick(company: string): Promise<void> {
+    await this.openPicker()
+    await this.companies.filter({ hasText: company }).click()
+    await this.screen.popup().closed()
+  }
+}

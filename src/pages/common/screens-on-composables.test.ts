@@ -18,6 +18,8 @@ const screens = [
   '../mine/brand/manage/seller-brand-item.vue',
   '../mine/brand/baseinfo/seller-brand-add-page.vue',
   '../mine/brand/baseinfo/seller-brand-edit-page.vue',
+  '../mine/order/delivery/seller-order-delivery-form.vue',
+  '../mine/shipping-flow/shipping-flow-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain

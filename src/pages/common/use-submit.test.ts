@@ -107,6 +107,32 @@ describe('useSubmit', () => {
     expect(toasts()).toEqual(['已支付:success'])
   })
 
+  it('runs afterToast right after the success toast, also once the screen has gone; never after a failure', async () => {
+    const order: string[] = []
+    toast.mockImplementation((title: string) => order.push(`toast ${title}`))
+    const afterToast = vi.fn((result: unknown) => order.push(`after ${String(result)}`))
+    const f = form({
+      lock: 'life',
+      success: { toast: { title: '发货成功', image: 'success' }, then: () => f.unload(), afterToast },
+    })
+    const done = f.form.submit()
+    f.sent[0].answer(ok('shipped'))
+    await done
+    await vi.advanceTimersByTimeAsync(199)
+    expect(order).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(order).toEqual(['toast 发货成功', 'after shipped'])
+
+    const refused = form({ lock: 'life', success: { toast: { title: '发货成功' }, afterToast } })
+    afterToast.mockClear()
+    const sent = refused.form.submit()
+    refused.sent[0].answer({ bizCode: 1, result: null })
+    await sent
+    await vi.advanceTimersByTimeAsync(500)
+    expect(afterToast).not.toHaveBeenCalled()
+    toast.mockImplementation(() => undefined)
+  })
+
   // lock, what a second tap while the first is on its way does, state after a failed answer
   it.each([
     ['life', 1, true],

@@ -37,6 +37,9 @@ export interface SubmitOptions<T> {
     /** what a successful answer does while the screen lives: write, go back or on. A screen that
      *  leaves (toast 'later') does it for the first success only; one that stays, for each */
     then?: (result: T) => void
+    /** runs right after the success toast shows, whether or not the screen still lives: the news of
+     *  the change for the pages below (an app-wide event) follows the toast the seller sees */
+    afterToast?: (result: T) => void
   }
   /** the toast of an unsuccessful answer; a function of the answer (undefined: none came) where a
    *  call tells its refusals apart */
@@ -85,9 +88,14 @@ export function useSubmit<T = unknown>(options: SubmitOptions<T>): Submit {
       return
     }
     const t = success.toast
-    if (t) {
-      if (success.toastAt === 'now') show(t)
-      else setTimeout(() => show(t), SUCCESS_TOAST_DELAY)
+    const result = answer.result
+    const announce = () => {
+      if (t) show(t)
+      success.afterToast?.(result)
+    }
+    if (t || success.afterToast) {
+      if (success.toastAt === 'now') announce()
+      else setTimeout(announce, SUCCESS_TOAST_DELAY)
     }
     if (!alive) return
     // a screen that stays takes every success; one that leaves goes once
