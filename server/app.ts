@@ -41,10 +41,14 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productEdit from './api/product-edit.ts'
+import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -62,10 +66,14 @@ const areas: AreaModule[] = [
   brands,
   products,
   productEdit,
+  productSettings,
   orders,
-  orderItems,
   shipping,
+  orderItems,
+  storefront,
   regions,
+  payment,
+  fees,
 ]
 
 export interface StandinOptions {

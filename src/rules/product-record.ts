@@ -160,6 +160,20 @@ export const couponMax = 30
 export const rangliMax = 6
 export const discountMin = 1
 
+/** How long a received coupon stays valid, in hours (despite the field's name), as the coupon page offers it. */
+export const couponValidDayChoices = [
+  { value: 2, label: '2小时' },
+  { value: 8, label: '8小时' },
+  { value: 12, label: '12小时' },
+  { value: 24, label: '1天' },
+  { value: 48, label: '2天' },
+  { value: 168, label: '7天' },
+  { value: 360, label: '15天' },
+  { value: 720, label: '30天' },
+] as const
+
+export const couponValidDays: readonly number[] = couponValidDayChoices.map((c) => c.value)
+
 /** What a buyer saves in the subsidy channel, with one decimal. */
 export const butieSaving = (p: productFields<'marketPrice' | 'unitPrice'>) => fixedText(num(p.marketPrice) - num(p.unitPrice), 1)
 
