@@ -42,6 +42,7 @@ import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productEdit from './api/product-edit.ts'
 import productSettings from './api/product-settings.ts'
+import productStates from './api/product-states.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -67,6 +68,7 @@ const areas: AreaModule[] = [
   products,
   productEdit,
   productSettings,
+  productStates,
   orders,
   shipping,
   orderItems,
