@@ -42,6 +42,7 @@ import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
+import orderItems from './api/order-items.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
 
@@ -62,6 +63,7 @@ const areas: AreaModule[] = [
   products,
   productSettings,
   orders,
+  orderItems,
   shipping,
   regions,
 ]

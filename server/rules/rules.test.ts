@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { sameBrandName } from './brands.ts'
 import { orderCounts } from './orders.ts'
 import { endReview } from './products.ts'
+import { awaitsBalance } from './income.ts'
 import { shippingChange, shippingKind } from './shipping.ts'
 import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions.ts'
 
@@ -115,5 +116,23 @@ describe('shipping an order', () => {
     const plusDays = (from: string, days: number) => `${from}+${days}`
     expect(shippingChange('ship', 'now', plusDays)).toEqual({ orderStatus: 30, shippingEndTime: 'now+10' })
     expect(shippingChange('replace', 'now', plusDays)).toEqual({})
+  })
+})
+
+describe('income waiting for the balance', () => {
+  it.each([
+    [40, 0, '', true],
+    [50, 0, '', true],
+    [50, 30, '', true],
+    [50, 50, '', true],
+    [50, 10, '', true],
+    [50, 20, '', false],
+    [50, 40, '', false],
+    [30, 0, '', false],
+    [20, 0, '', false],
+    [10, 0, '2024-03-25 12:00:00', false],
+    [50, 0, '2024-03-25 12:00:00', false],
+  ])('an order in state %i with a line in refund state %i (closed: %j) waits: %s', (orderStatus, refundStatus, closedTime, waits) => {
+    expect(awaitsBalance({ orderStatus, closedTime }, { refundStatus })).toBe(waits)
   })
 })

@@ -4,13 +4,25 @@ import { catalogSeed } from './seed-catalog.ts'
 import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
+import { incomeSeed } from './seed-income.ts'
+import { orderNotesSeed } from './seed-order-notes.ts'
 import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
 export type * from './types.ts'
 
 /** The parts every store starts from, in this order: accounts first, then what hangs off them. */
-export const seedParts: readonly SeedPart[] = [accountsSeed, homeSeed, catalogSeed, contentSeed, productsSeed, ordersSeed, shippingSeed]
+export const seedParts: readonly SeedPart[] = [
+  accountsSeed,
+  homeSeed,
+  catalogSeed,
+  contentSeed,
+  productsSeed,
+  ordersSeed,
+  shippingSeed,
+  incomeSeed,
+  orderNotesSeed,
+]
 
 function emptyLists(): RecordLists {
   return {
@@ -27,6 +39,8 @@ function emptyLists(): RecordLists {
     skus: [],
     brands: [],
     orders: [],
+    refunds: [],
+    comments: [],
     logistics: [],
     shippings: [],
   }

@@ -2,9 +2,11 @@
 // a record can be answered as it stands, minus the fields marked internal; where the app reads a record
 // as it is kept, its shape comes from the rules layer.
 import type { brandData } from '../../src/rules/brand.ts'
+import type { productComment } from '../../src/rules/comment.ts'
 import type { countryEntry } from '../../src/rules/catalog.ts'
 import type { orderInfo, orderItem, orderItemSharer, orderReceiver } from '../../src/rules/orders.ts'
 import type { productPublishedFields } from '../../src/rules/product.ts'
+import type { orderRefund } from '../../src/rules/refund.ts'
 import type { shopInfo } from '../../src/rules/shop.ts'
 import type { logisticsInfo, orderShipping } from '../../src/rules/shipping.ts'
 
@@ -205,6 +207,25 @@ export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
   orderItemList: OrderItemRecord[]
 }
 
+/** A buyer's refund request for one order item; the item's `refundStatus` holds where it stands. */
+export interface RefundRecord extends orderRefund {
+  orderItemId: string
+  /** internal */
+  orderId: string
+  /** internal: the seller's refusal reason, '' until a refusal */
+  refuseMessage: string
+  /** internal: when the seller decided, '' until then */
+  decidedTime: string
+}
+
+/** A buyer's comment on one bought item. */
+export interface CommentRecord extends productComment {
+  /** internal: the item commented on */
+  orderItemId: string
+  /** internal */
+  productId: string
+}
+
 /** A logistics company the seller may ship with; answered as it is kept. */
 export type LogisticsRecord = logisticsInfo
 
@@ -230,6 +251,8 @@ export interface Store {
   skus: SkuRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
+  refunds: RefundRecord[]
+  comments: CommentRecord[]
   logistics: LogisticsRecord[]
   /** at most one an order */
   shippings: ShippingRecord[]

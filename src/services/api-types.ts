@@ -6,6 +6,8 @@ import type { apiResponse } from './http'
 import type { loginedUserResult } from '@/rules/user'
 import type { orderInfo, orderItem, orderItemWithRefundText } from '@/rules/orders'
 import type { productInfo } from '@/rules/product'
+import type { productComment } from '@/rules/comment'
+import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
 import type { logisticsInfo } from '@/rules/shipping'
 
@@ -68,7 +70,7 @@ export type OrderShippingQuery = ({ buyerId: string } | { userId: string }) & {
 export interface ProductCommentByItem {
   /** the order item */
   productInfo: orderItemWithRefundText
-  productComment: unknown
+  productComment: productComment
 }
 
 export interface OrderData {
@@ -133,7 +135,7 @@ export interface RefundDecisionData {
 export interface OrderItemRefund {
   /** the order item */
   productInfo: orderItemWithRefundText
-  orderRefund: unknown
+  orderRefund: orderRefund
 }
 
 export interface OrderWithItems {

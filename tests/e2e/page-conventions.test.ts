@@ -155,6 +155,27 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.getByTestId('shipping-item').first()).toBeVisible()),
   },
   {
+    name: 'refund decision, refusing',
+    url: '/#/pages/mine/order/refunded-edit/seller-order-refunded-edit-page?orderid=f6000000-0000-4000-8000-000000000006&ordernumber=20240317103000006&orderitemid=f7000000-0000-4000-8000-000000000601&productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => {
+      await page.getByRole('radio', { name: '拒绝退单' }).click()
+      await expect(page.getByRole('textbox', { name: '拒绝退单理由?' })).toBeVisible()
+    },
+  },
+  {
+    name: 'order comment',
+    url: '/#/pages/mine/order/comment/seller-order-comment-page?orderitemid=f7000000-0000-4000-8000-000000001401&productid=c3000000-0000-4000-8000-000000000002',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('comment-photos')).toBeVisible()),
+  },
+  {
+    name: 'income list',
+    url: '/#/pages/mine/money/seller-money-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('money-share').first()).toBeVisible()),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),

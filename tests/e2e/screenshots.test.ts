@@ -263,6 +263,25 @@ for (const viewport of [
       await shot(page, 'product-price-edit-error')
     })
 
+    test('the refund decision, an order comment and the income list', async ({ page, loginAs }) => {
+      const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
+      await loginAs(page, seller)
+      await page.goto(
+        `/#/${REFUND}?orderid=f6000000-0000-4000-8000-000000000006&ordernumber=20240317103000006&orderitemid=f7000000-0000-4000-8000-000000000601&productid=c3000000-0000-4000-8000-000000000001`,
+      )
+      await shown(page, REFUND).getByRole('radio', { name: '拒绝退单' }).click()
+      await shown(page, REFUND).getByRole('textbox').fill('商品已发出，请先签收后再申请退款')
+      await shot(page, 'refund-edit-refuse')
+      await page.goto(
+        '/#/pages/mine/order/comment/seller-order-comment-page?orderitemid=f7000000-0000-4000-8000-000000001401&productid=c3000000-0000-4000-8000-000000000002',
+      )
+      await expect(page.getByTestId('comment-photos')).toBeVisible()
+      await scrolledShots(page, 'pages/mine/order/comment/seller-order-comment-page', 'order-comment')
+      await page.goto('/#/pages/mine/money/seller-money-page')
+      await expect(page.getByTestId('money-share').first()).toBeVisible()
+      await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()

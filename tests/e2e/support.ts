@@ -508,3 +508,24 @@ export class DeliveryForm {
     await this.screen.popup().closed()
   }
 }
+
+// ---- self-paging lists --------------------------------------------------------------------------
+
+/** The line under a list that pages itself on the page's bottom reach (data-footer: its state). */
+export class SelfPagedList {
+  readonly footer: Locator
+  constructor(readonly screen: Screen) {
+    this.footer = screen.getByTestId('self-paged-footer')
+  }
+  /**
+   * The seller scrolls down to the end. The page reports a reach when its end comes near after being
+   * away from it, so the finger first leaves the end, then comes back to it.
+   */
+  async reachBottom(): Promise<void> {
+    const frame = () => this.screen.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await this.screen.body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+    await frame()
+    await this.screen.scrollToEnd()
+    await frame()
+  }
+}

@@ -18,6 +18,9 @@ const screens = [
   '../mine/brand/manage/seller-brand-item.vue',
   '../mine/brand/baseinfo/seller-brand-add-page.vue',
   '../mine/brand/baseinfo/seller-brand-edit-page.vue',
+  '../mine/order/refunded-edit/seller-order-refunded-edit-page.vue',
+  '../mine/order/comment/seller-order-comment-page.vue',
+  '../mine/money/seller-money-page.vue',
   '../mine/order/delivery/seller-order-delivery-form.vue',
   '../mine/shipping-flow/shipping-flow-page.vue',
 ]
@@ -35,7 +38,7 @@ const ownCopies: [string, RegExp][] = [
 describe.each(screens)('%s', (file) => {
   const source = readFileSync(fileURLToPath(new URL(file, import.meta.url)), 'utf8')
   it('goes through the screen composables', () => {
-    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load)'/)
+    expect(source).toMatch(/from '@\/pages\/common\/use-(screen-load|submit|paged-load|self-paged-load)'/)
   })
   it.each(ownCopies)('never %s', (_what, pattern) => {
     expect(source).not.toMatch(pattern)
