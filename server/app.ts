@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
+import productPromotions from './api/product-promotions.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import shipping from './api/shipping.ts'
@@ -62,6 +63,7 @@ const areas: AreaModule[] = [
   brands,
   products,
   productSettings,
+  productPromotions,
   orders,
   orderItems,
   shipping,
