@@ -137,6 +137,24 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
   },
   {
+    name: 'product flash sale setting',
+    url: '/#/pages/mine/product/flashsale/seller-product-flashsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product clearance setting',
+    url: '/#/pages/mine/product/clearsale/seller-product-clearsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product subsidy setting',
+    url: '/#/pages/mine/product/butie/seller-product-butie-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,
