@@ -44,8 +44,11 @@ import productSettings from './api/product-settings.ts'
 import productPromotions from './api/product-promotions.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -65,9 +68,12 @@ const areas: AreaModule[] = [
   productSettings,
   productPromotions,
   orders,
-  orderItems,
   shipping,
+  orderItems,
+  storefront,
   regions,
+  payment,
+  fees,
 ]
 
 export interface StandinOptions {
