@@ -44,6 +44,7 @@ import productEdit from './api/product-edit.ts'
 import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
 import skus from './api/skus.ts'
+import productPromotions from './api/product-promotions.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -71,6 +72,7 @@ const areas: AreaModule[] = [
   productSettings,
   productStates,
   skus,
+  productPromotions,
   orders,
   shipping,
   orderItems,

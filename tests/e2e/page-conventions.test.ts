@@ -164,6 +164,24 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'product flash sale setting',
+    url: '/#/pages/mine/product/flashsale/seller-product-flashsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product clearance setting',
+    url: '/#/pages/mine/product/clearsale/seller-product-clearsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product subsidy setting',
+    url: '/#/pages/mine/product/butie/seller-product-butie-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
     name: 'shop apply (agreement and its tick)',
     url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
     seller: true,

@@ -278,6 +278,20 @@ for (const viewport of [
       await scrolledShots(page, EDIT, 'edit-ziying')
     })
 
+    test('the flash sale, clearance and subsidy pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      for (const [folder, name, productid] of [
+        ['flashsale', 'flashsale', 'c3000000-0000-4000-8000-000000000001'],
+        ['clearsale', 'clearsale', 'c3000000-0000-4000-8000-000000000002'],
+        ['butie', 'butie', 'c3000000-0000-4000-8000-000000000017'],
+      ]) {
+        const route = `pages/mine/product/${folder}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=${productid}`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+    })
+
     test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
       const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
       const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
