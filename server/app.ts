@@ -43,8 +43,11 @@ import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
+import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -63,9 +66,12 @@ const areas: AreaModule[] = [
   products,
   productSettings,
   orders,
-  orderItems,
   shipping,
+  orderItems,
+  storefront,
   regions,
+  payment,
+  fees,
 ]
 
 export interface StandinOptions {

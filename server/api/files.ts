@@ -2,13 +2,13 @@
 // here, on disk in the stand-in's upload folder, within a byte budget per seller.
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { renameSync, rmSync } from 'node:fs'
+import { readFileSync, renameSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { StandinContext } from '../lib/context.ts'
 import { Biz } from '../lib/envelope.ts'
 import { check, fieldsOf } from '../lib/check.ts'
 import { checkCallerIds, ownUpload, requireSeller } from '../lib/own.ts'
-import { detectImageType } from '../lib/image-type.ts'
+import { detectImageType, pictureDimensions } from '../lib/image-type.ts'
 import { receiveUpload } from '../lib/uploads.ts'
 import type { Store } from '../store/types.ts'
 
@@ -48,12 +48,14 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
       const name = `${ctx.nowText().replace(/\D/g, '')}${randomBytes(6).toString('hex')}.${type.ext}`
       const path = join(dir, `${seller.userId}-${name}`)
       renameSync(file.path, path)
+      // kept for the storefront, which gives each product photo's size
+      const dimensions = pictureDimensions(readFileSync(path))
       store.uploads.push({
         ownerId: seller.userId,
         name,
         mime: type.mime,
         createTime: ctx.nowText(),
-        stored: { kind: 'file', path, size: file.size },
+        stored: { kind: 'file', path, size: file.size, width: dimensions?.width ?? 0, height: dimensions?.height ?? 0 },
       })
       return ctx.ok(name)
     })

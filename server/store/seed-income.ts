@@ -1,5 +1,6 @@
 // A self-operated shop's steady sales: 45 finished one-line orders, so that its income list runs
-// over three pages of 20 (the last one short), newest first. Every third buyer came through a share.
+// over three pages of 20 (the last one short), newest first. Every third buyer came through a share;
+// all but every fifteenth commented.
 import { sellerIds, shopIds } from './seed.ts'
 import { productIds, productsSeed } from './seed-products.ts'
 import type { OrderRecord, SeedPart } from './types.ts'
@@ -61,7 +62,8 @@ function soldOrder(n: number): OrderRecord {
         sellerTotalSupplyPrice: cents(product.supplyPrice * count),
         hongbaoGotPrice: 0,
         productCouponPrice: 0,
-        isCommented: 0,
+        // most buyers commented: the storefront lists the product's comments over three pages
+        isCommented: n % 15 === 0 ? 0 : 1,
         refundStatus: 0,
         ...(shared
           ? {

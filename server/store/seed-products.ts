@@ -400,9 +400,18 @@ const seedBrands: BrandRecord[] = [
   brand('ziying', 'b30', { brandId: brandIds.ziying, brandCNName: '栎桥优选', isCertifiedBrand: 1, isZiying: 1 }),
 ]
 
+const detailLooks = [
+  { width: 400, height: 600, from: '#ffd3a5', to: '#fd6585' },
+  { width: 375, height: 500, from: '#c2ffd8', to: '#465efb' },
+]
+
 /** Every photo and logo of these records is a picture in its seller's folder. */
 const productUploads: UploadRecord[] = [
-  ...seedProducts.flatMap((p) => [...p.photoBanner, ...p.photoDetail].map((name) => drawnUpload(p.sellerId, name, seedTime))),
+  ...seedProducts.flatMap((p) => p.photoBanner.map((name) => drawnUpload(p.sellerId, name, seedTime))),
+  // detail photos are tall, in two shapes: 2:3 and 3:4
+  ...seedProducts.flatMap((p) =>
+    p.photoDetail.map((name, i) => drawnUpload(p.sellerId, name, seedTime, { kind: 'gradient', ...detailLooks[i % detailLooks.length] })),
+  ),
   ...seedBrands.map((b) => drawnUpload(b.userId, b.brandLogo, seedTime)),
 ]
 

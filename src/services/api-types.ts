@@ -9,6 +9,7 @@ import type { productInfo } from '@/rules/product'
 import type { productComment } from '@/rules/comment'
 import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
+import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number
@@ -52,11 +53,14 @@ export type CheckMobileAnswer = apiResponse & {
 
 /** The product as buyers see it. */
 export interface ProductDetail {
-  productInfo: unknown
-  photoList: unknown[]
-  shopInfo: unknown
+  productInfo: productDetailInfo
+  photoList: photoInfo[]
+  shopInfo: productShopInfo
+  /** the SKU keys with their values, and the SKU rows */
   productSku: unknown
-  commentList: unknown[]
+  /** the first few comments */
+  commentList: productComment[]
+  /** all comments of the product */
   commentCount: number
 }
 

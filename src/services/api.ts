@@ -21,6 +21,7 @@ import type {
   WeixinPayParams,
 } from './api-types'
 import type { brandData } from '@/rules/brand'
+import type { productComment } from '@/rules/comment'
 import type { categoryItem } from '@/rules/catalog'
 import type { courseCategory, courseEntry, informationDetail } from '@/rules/content'
 import type { mineHome } from '@/rules/user'
@@ -53,7 +54,7 @@ export function createApi(http: Http, hosts: Hosts) {
     getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer>('getProductListByShopId'),
     getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
     getOrderShippingByOrderId: fn<OrderShippingQuery, apiResponse<orderShipping>>('getOrderShippingByOrderId'),
-    getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer>('getProductCommentListByProductId'),
+    getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer<productComment>>('getProductCommentListByProductId'),
     getProductCommentByOrderItemId: fn<{ orderItemId: string; productId: string }, apiResponse<ProductCommentByItem>>(
       'getProductCommentByOrderItemId',
     ),

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
-import { App } from './support.ts'
+import { App, ProductCommentScreen, ProductDetailScreen } from './support.ts'
 
 const shown = (page: Page, route: string) => new App(page).screen(route).root
 const tab = (page: Page, index: number) => new App(page).tab(index)
@@ -137,6 +137,36 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
   },
   {
+    name: 'shop apply (agreement and its tick)',
+    url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('apply-tick')).toBeVisible()),
+  },
+  {
+    name: 'shop management',
+    url: '/#/pages/mine/shop/manage/seller-shop-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
+  },
+  {
+    name: 'ad place',
+    url: '/#/pages/mine/adplace/seller-adplace-page',
+    seller: true,
+    ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
+  },
+  {
+    name: 'paid ranking',
+    url: '/#/pages/mine/product/paidlisting/seller-product-paidlisting-edit-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: routeShown('pages/mine/product/paidlisting/seller-product-paidlisting-edit-page', '提交并支付'),
+  },
+  {
+    name: 'title tag',
+    url: '/#/pages/mine/product/tag/seller-product-tag-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,
@@ -179,6 +209,23 @@ const screens: Screen[] = [
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),
+  },
+  {
+    name: 'storefront product page, both stages',
+    url: '/#/pages/product-detail/product-detail-page?productid=c3000000-0000-4000-8000-000000000030',
+    ready: async (page) => {
+      const d = new ProductDetailScreen(page)
+      await expect(d.getByTestId('detail-content')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-comments')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-photo').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'storefront comments page',
+    url: '/#/pages/product-comment/product-comment-page?productid=c3000000-0000-4000-8000-000000000030',
+    ready: async (page) => void (await expect(new ProductCommentScreen(page).items.first()).toBeVisible()),
   },
 ]
 

@@ -3,7 +3,18 @@
 // The pictures land in .tmp/screens/<width>x<height>/.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { App, HOME, MINE, SCHOOL, shotsWanted } from './support.ts'
+import {
+  App,
+  HOME,
+  MINE,
+  PRODUCT_COMMENT,
+  PRODUCT_DETAIL,
+  ProductCommentScreen,
+  ProductDetailScreen,
+  SCHOOL,
+  shotsWanted,
+} from './support.ts'
+import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -263,6 +274,25 @@ for (const viewport of [
       await shot(page, 'product-price-edit-error')
     })
 
+    test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
+      const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
+      const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
+      await loginAs(page, seller)
+      await page.goto(`/#/${RANKING}?productid=c3000000-0000-4000-8000-000000000014`)
+      await expect(shown(page, RANKING).getByRole('button', { name: '提交并支付' })).toBeVisible()
+      await shown(page, RANKING)
+        .getByRole('radio', { name: /^随机数50-100位/ })
+        .click()
+      await scrolledShots(page, RANKING, 'paidlisting')
+      await shown(page, RANKING).getByRole('button', { name: '提交并支付' }).click()
+      await expect(page.locator('[data-rt="payment"]')).toHaveAttribute('data-phase', 'ready')
+      await shot(page, 'paidlisting-payment-sheet')
+      await page.locator('[data-rt="payment"]').getByRole('button', { name: '取消' }).click()
+      await page.goto(`/#/${TAG}?productid=c3000000-0000-4000-8000-000000000001`)
+      await expect(shown(page, TAG).getByRole('button', { name: '立即支付' })).toBeVisible()
+      await shot(page, 'tag')
+    })
+
     test('the refund decision, an order comment and the income list', async ({ page, loginAs }) => {
       const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
       await loginAs(page, seller)
@@ -282,6 +312,22 @@ for (const viewport of [
       await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
     })
 
+    test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {
+      const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+      const MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+      await loginAs(page, '13800000024')
+      await page.goto(`/#/${APPLY}`)
+      await expect(shown(page, APPLY).getByTestId('apply-tick')).toBeVisible()
+      await shot(page, 'shop-apply')
+      await page.goto(`/#/${MANAGE}`)
+      await expect(shown(page, MANAGE).getByTestId('shop-deposit-banner')).toBeVisible()
+      await expect(shown(page, MANAGE).getByTestId('shop-status-tips')).toContainText('店铺已审核通过')
+      await shot(page, 'shop-manage')
+      await page.goto('/#/pages/mine/adplace/seller-adplace-page')
+      await expect(shown(page, 'pages/mine/adplace/seller-adplace-page').getByText('购买广告位', { exact: true })).toBeVisible()
+      await shot(page, 'adplace')
+    })
+
     test('the kit page', async ({ page }) => {
       await page.goto('/#/kit/kit-page')
       await expect(page.locator('[data-kit-section="display"]')).toBeVisible()
@@ -294,6 +340,23 @@ for (const viewport of [
       await page.getByTestId('open-sheet').click()
       await expect(page.getByTestId('sheet')).toBeVisible()
       await shot(page, 'kit-popup-sheet')
+    })
+
+    test('the storefront product page with both stages, and its comments page', async ({ page }) => {
+      const d = new ProductDetailScreen(page)
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.ziying}`)
+      await expect(d.getByTestId('detail-content')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-comments')).toBeVisible()
+      await d.reachBottom()
+      await expect(d.getByTestId('detail-photo').first()).toBeVisible()
+      await scrolledShots(page, PRODUCT_DETAIL, 'product-detail')
+      await page.goto(`/#/${PRODUCT_DETAIL}?productid=${productIds.onSaleFlash}`)
+      await expect(d.band).toHaveAttribute('data-band', 'flashsale')
+      await shot(page, 'product-detail-flashsale')
+      await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
+      await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
+      await shot(page, 'product-comments')
     })
   })
 }

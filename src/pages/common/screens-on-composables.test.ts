@@ -23,6 +23,8 @@ const screens = [
   '../mine/money/seller-money-page.vue',
   '../mine/order/delivery/seller-order-delivery-form.vue',
   '../mine/shipping-flow/shipping-flow-page.vue',
+  '../product-detail/product-detail-page.vue',
+  '../product-comment/product-comment-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
