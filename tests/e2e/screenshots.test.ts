@@ -259,6 +259,29 @@ for (const viewport of [
       await shot(page, 'shop-baseinfo-popup-category')
     })
 
+    test('the product edit form as stored: a product at home, one abroad, a self-operated one', async ({ page, loginAs }) => {
+      const EDIT = 'pages/mine/product/baseinfo/seller-product-edit-page'
+      const open = async (productId: string, name: string) => {
+        await page.goto(`/#/${EDIT}?productid=${productId}`)
+        await expect(shown(page, EDIT).getByRole('button', { name: '提交修改' })).toBeVisible()
+        await scrolledShots(page, EDIT, name)
+      }
+      await loginAs(page, seller)
+      await open('c3000000-0000-4000-8000-000000000001', 'edit-stored')
+      await open('c3000000-0000-4000-8000-000000000008', 'edit-abroad')
+      await page.goto(`/#/${EDIT}?productid=c3000000-0000-4000-8000-000000000020`)
+      await expect(shown(page, EDIT).getByText('商品已被删除或网络错误')).toBeVisible()
+      await shot(page, 'edit-error')
+    })
+
+    test('the product edit form of a self-operated product', async ({ page, loginAs }) => {
+      const EDIT = 'pages/mine/product/baseinfo/seller-product-edit-page'
+      await loginAs(page, '13800000017')
+      await page.goto(`/#/${EDIT}?productid=c3000000-0000-4000-8000-000000000030`)
+      await expect(shown(page, EDIT).locator('[data-row="source"] input')).toHaveValue('https://supplier.example.com/item/30')
+      await scrolledShots(page, EDIT, 'edit-ziying')
+    })
+
     test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
       const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
       const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
@@ -296,6 +319,25 @@ for (const viewport of [
       await shot(page, 'shipping-flow')
     })
 
+    test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const [folder, name] of [
+        ['price', 'price'],
+        ['coupon', 'coupon'],
+        ['fanli', 'fanli'],
+        ['rangli', 'rangli'],
+      ]) {
+        const route = `pages/mine/product/${folder}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+      const PRICE = 'pages/mine/product/price/seller-product-price-edit-page'
+      await page.goto(`/#/${PRICE}?productid=c3000000-0000-4000-8000-000000000099`)
+      await expect(shown(page, PRICE).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'error')
+      await shot(page, 'product-price-edit-error')
+    })
+
     test('the refund decision, an order comment and the income list', async ({ page, loginAs }) => {
       const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
       await loginAs(page, seller)
@@ -313,6 +355,16 @@ for (const viewport of [
       await page.goto('/#/pages/mine/money/seller-money-page')
       await expect(page.getByTestId('money-share').first()).toBeVisible()
       await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
+    })
+
+    test('the group buy, shelf state, specialty and find-good pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const name of ['freeget', 'auditstatus', 'specialty', 'findgood']) {
+        const route = `pages/mine/product/${name}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
     })
 
     test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {
