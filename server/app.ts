@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
+import skus from './api/skus.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -63,6 +64,7 @@ const areas: AreaModule[] = [
   brands,
   products,
   productSettings,
+  skus,
   orders,
   shipping,
   orderItems,

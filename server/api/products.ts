@@ -250,8 +250,10 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const store = ctx.store
     const product = ownProduct(store, seller, fieldsOf(req).raw('ProductId'))
     store.products.splice(store.products.indexOf(product), 1)
-    // its SKU rows go with it
+    // its SKU rows, keys and values go with it
     for (let i = store.skus.length - 1; i >= 0; i--) if (sameId(store.skus[i].productId, product.productId)) store.skus.splice(i, 1)
+    store.skuKeys = store.skuKeys.filter((k) => k.productId !== product.productId)
+    store.skuValues = store.skuValues.filter((v) => v.productId !== product.productId)
     return ctx.ok(product.productId)
   })
 

@@ -6,6 +6,7 @@ import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
 import { incomeSeed } from './seed-income.ts'
 import { orderNotesSeed } from './seed-order-notes.ts'
+import { skusSeed } from './seed-skus.ts'
 import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
@@ -22,6 +23,7 @@ export const seedParts: readonly SeedPart[] = [
   shippingSeed,
   incomeSeed,
   orderNotesSeed,
+  skusSeed,
 ]
 
 function emptyLists(): RecordLists {
@@ -37,6 +39,8 @@ function emptyLists(): RecordLists {
     courses: [],
     products: [],
     skus: [],
+    skuKeys: [],
+    skuValues: [],
     brands: [],
     orders: [],
     refunds: [],

@@ -137,6 +137,27 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
   },
   {
+    name: 'SKU page with colours, sizes and the table',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('sku-row')).toHaveCount(6)),
+  },
+  {
+    name: 'SKU page of a product without keys',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/skuinfo/seller-product-sku-page', '开启基础规格一：“颜色”'),
+  },
+  {
+    name: 'SKU page with a value rename sheet open',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: async (page) => {
+      await page.getByRole('button', { name: '修改 蓝色' }).click()
+      await expect(page.locator('.popup-layer[data-state="open"]').getByTestId('sku-value-rename')).toBeVisible()
+    },
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,

@@ -511,6 +511,138 @@ export class ProductSettingPage {
   }
 }
 
+// ---- the SKU page --------------------------------------------------------------------------------
+
+export const SKU_PAGE = 'pages/mine/product/skuinfo/seller-product-sku-page'
+
+type skuKind = 'color' | 'size'
+
+/** The SKU page of one product: its two key blocks, their value tiles and the SKU table. */
+export class SkuPage {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SKU_PAGE)
+  }
+  block(kind: skuKind): Locator {
+    return this.screen.getByTestId(`sku-key-${kind}`)
+  }
+  tile(kind: skuKind, name: string): Locator {
+    return this.block(kind).locator(`[data-testid="sku-value"][data-value="${name}"]`)
+  }
+  /** the names of a key's values, in the order shown */
+  async values(kind: skuKind): Promise<string[]> {
+    return this.block(kind)
+      .locator('[data-testid="sku-value"]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.value ?? ''))
+  }
+  get table(): Locator {
+    return this.screen.getByTestId('sku-table')
+  }
+  get rows(): Locator {
+    return this.table.getByTestId('sku-row')
+  }
+  /** one amount of a table row: skuStockCount, skuMarketPrice, skuSupplyPrice, skuUnitPrice */
+  field(row: number, field: string): Locator {
+    return this.rows.nth(row).locator(`[data-field="${field}"]`)
+  }
+  /** waits until the page shows its blocks */
+  async shows(): Promise<this> {
+    await expect(this.screen.getByText('商品规格设置', true)).toBeVisible()
+    return this
+  }
+  /** enables a key with the button of its kind; the page reloads and shows the key's name */
+  async enable(kind: skuKind, name: string): Promise<void> {
+    await this.block(kind)
+      .getByRole('button', { name: kind === 'color' ? '开启基础规格一：“颜色”' : '开启基础规格二：“尺码”' })
+      .click()
+    await expect(this.block(kind).getByTestId('sku-key-name')).toHaveText(name)
+  }
+  /** types a value into the key's field and adds it; the reload shows its tile */
+  async addValue(kind: skuKind, name: string): Promise<void> {
+    await this.block(kind).locator('.sku-key-block__add input').fill(name)
+    await this.block(kind).getByRole('button', { name: '添加', exact: true }).click()
+    await expect(this.tile(kind, name)).toHaveCount(1)
+  }
+  /** deletes a value after the confirmation; the reload takes its tile away */
+  async deleteValue(kind: skuKind, name: string): Promise<void> {
+    await this.tile(kind, name)
+      .getByRole('button', { name: `删除 ${name}` })
+      .click()
+    await this.app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(this.tile(kind, name)).toHaveCount(0)
+  }
+  /** types one row's amounts */
+  async fillRow(row: number, amounts: { stock: string; market: string; supply: string; sale: string }): Promise<void> {
+    await this.field(row, 'skuStockCount').fill(amounts.stock)
+    await this.field(row, 'skuMarketPrice').fill(amounts.market)
+    await this.field(row, 'skuSupplyPrice').fill(amounts.supply)
+    await this.field(row, 'skuUnitPrice').fill(amounts.sale)
+  }
+}
+
+/** Picks `file` through the picture chooser that `addTile` opens, from the album. */
+export async function choosePicture(app: App, addTile: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await addTile.click()
+  const sheet = app.page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = app.page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles([file])
+  await expect(app.loading).toHaveCount(0)
+}
+
+/**
+ * A phone's soft keyboard for a browser that has none: installed before the page loads, it stands in
+ * for the visual viewport, which `show(height)` shrinks by the keyboard's height (0 puts it away), and
+ * draws a grey box where the keyboard would cover the window.
+ */
+export async function softKeyboard(page: Page): Promise<{ show: (height: number) => Promise<void> }> {
+  await page.addInitScript(() => {
+    const target = new EventTarget()
+    let covered = 0
+    const viewport = {
+      get width() {
+        return window.innerWidth
+      },
+      get height() {
+        return window.innerHeight - covered
+      },
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+    }
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport })
+    ;(window as unknown as { __softKeyboard: (h: number) => void }).__softKeyboard = (h: number) => {
+      covered = h
+      let box = document.getElementById('__soft-keyboard')
+      if (!box) {
+        box = document.createElement('div')
+        box.id = '__soft-keyboard'
+        box.setAttribute('aria-hidden', 'true')
+        Object.assign(box.style, {
+          position: 'fixed',
+          left: '0',
+          right: '0',
+          bottom: '0',
+          zIndex: '10000',
+          background: '#d1d4da',
+          pointerEvents: 'none',
+        })
+        document.body.appendChild(box)
+      }
+      box.style.height = `${h}px`
+      target.dispatchEvent(new Event('resize'))
+    }
+  })
+  return {
+    show: (height) => page.evaluate((h) => (window as unknown as { __softKeyboard: (h: number) => void }).__softKeyboard(h), height),
+  }
+}
+
 // ---- shipping ------------------------------------------------------------------------------------
 
 export const DELIVERY_ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
