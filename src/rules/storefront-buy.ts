@@ -60,8 +60,7 @@ type barFields = productFields<
 
 /** The order buttons are grey when the product is out of stock, not on sale or stopped. */
 export function barLook(p: barFields): 'normal' | 'disabled' {
-  const disabled =
-    sameNumber(p.stockCount, 0) || !sameNumber(p.auditStatus, productAuditStatus.onSale) || !sameNumber(p.isStopSelling, 0)
+  const disabled = sameNumber(p.stockCount, 0) || !sameNumber(p.auditStatus, productAuditStatus.onSale) || !sameNumber(p.isStopSelling, 0)
   return disabled ? 'disabled' : 'normal'
 }
 
