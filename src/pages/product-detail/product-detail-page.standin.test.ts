@@ -69,7 +69,8 @@ describe('the price band', () => {
     const screen = await open({ ...plain, ...over })
     const el = one(screen, 'price-band')!
     expect(el.dataset.band).toBe(band)
-    const content = text(screen.el())!
+    // the sections above the bar; the SKU chooser below it shows the market price of its own
+    const content = text(one(screen, 'detail-content'))!
     for (const t of shown) expect(content).toMatch(t)
     for (const t of hidden) expect(content).not.toContain(t)
   })
