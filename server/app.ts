@@ -47,6 +47,8 @@ import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -70,6 +72,8 @@ const areas: AreaModule[] = [
   orderItems,
   storefront,
   regions,
+  payment,
+  fees,
 ]
 
 export interface StandinOptions {

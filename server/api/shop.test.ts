@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { get, loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
 import { samplePicture } from '../lib/png.ts'
-import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
+import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -262,5 +262,59 @@ describe('the review control', () => {
   it.each(['0', '1', '7', '', 'x'])('refuses the state %j', async (text) => {
     expect((await setState({ sellerId: sellerIds.submitted, auditStatus: text })).json().bizCode).not.toBe(0)
     expect((await shopOf(await tokenOf('13800000012'))).auditStatus).toBe(1)
+  })
+})
+
+describe('activating a shop', () => {
+  const shopsOf = (userId: string) => testShops().filter((s) => s.userId === userId)
+  const testShops = () => app.standin.store.shops
+
+  it('creates the one shop of a seller without one, in state 0 with the manager’s mobile and nothing paid', async () => {
+    const token = await tokenOf('13800000016')
+    expect((await get(app, 'GetShopInfoBySellerId', {}, token)).json().bizCode).not.toBe(0)
+    expect((await post(app, 'PostShopApplyByUserId', { UserId: sellerIds.noShop }, token)).json().bizCode).toBe(0)
+    const shop = await shopOf(token)
+    expect(shop).toMatchObject({
+      userId: sellerIds.noShop,
+      userMobile: '13800000016',
+      auditStatus: 0,
+      shopName: '',
+      bgSystemImage: '',
+      bgUploadImage: '',
+      isZiying: 0,
+      isDepositCategory: 0,
+      isDepositQuality: 0,
+      isCertifiedFactory: 0,
+      isDailygoodShop: 0,
+      isShopFreeReturn: 0,
+      isShop7daysRreturn: 0,
+    })
+    expect(shop.shopId).toMatch(/^[0-9a-f-]{36}$/)
+    expect(shop.shopId).not.toBe(nilGuid)
+    // the home summary now names the shop
+    const home = (await get(app, 'GetMineHomeByUserId', {}, token)).json().result
+    expect(home.userInfo.shopId).toBe(shop.shopId)
+    expect(home.shopInfo).toMatchObject({ auditStatus: 0, isDepositCategory: 0 })
+
+    // a second activation creates nothing and leaves the shop as it is
+    expect((await post(app, 'PostShopApplyByUserId', { UserId: sellerIds.noShop }, token)).json().bizCode).not.toBe(0)
+    expect(shopsOf(sellerIds.noShop)).toHaveLength(1)
+    expect(await shopOf(token)).toEqual({ ...shop, currentServerTime: (await shopOf(token)).currentServerTime })
+  })
+
+  it.each([
+    ['a seller who already has a shop', '13800000013', sellerIds.reviewFailed],
+    ['another seller’s id', '13800000016', sellerIds.approved],
+  ])('refuses %s and creates nothing', async (_case, mobile, userId) => {
+    const token = await tokenOf(mobile)
+    const before = testShops().length
+    expect((await post(app, 'PostShopApplyByUserId', { UserId: userId }, token)).json().bizCode).not.toBe(0)
+    expect(testShops()).toHaveLength(before)
+  })
+
+  it('refuses a guest', async () => {
+    const before = testShops().length
+    expect((await post(app, 'PostShopApplyByUserId', { UserId: sellerIds.noShop })).json().bizCode).not.toBe(0)
+    expect(testShops()).toHaveLength(before)
   })
 })

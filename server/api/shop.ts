@@ -1,4 +1,5 @@
 // The seller's own shop record and its base information; a test control ends a shop's review.
+import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { StandinContext } from '../lib/context.ts'
 import { input } from '../lib/auth.ts'
@@ -13,6 +14,7 @@ import type { ShopRecord, Store, UserRecord } from '../store/index.ts'
 import { storedNamePattern } from './files.ts'
 import { categoryItem } from './catalog.ts'
 import { domesticOrigin } from './products.ts'
+import { seedShop } from '../store/records.ts'
 
 export function shopInfo(shop: ShopRecord, now: string): ShopInfo {
   const { createTime: _created, isCertifiedBrand: _brand, ...record } = shop
@@ -56,7 +58,28 @@ function ownPicture(store: Store, seller: UserRecord, f: Fields, key: string, re
   return name
 }
 
+/** A shop as activation makes it: details missing, nothing promised, paid or certified. */
+export function activatedShop(seller: UserRecord, now: string): ShopRecord {
+  return seedShop({
+    shopId: randomUUID(),
+    userId: seller.userId,
+    userMobile: seller.loginMobile,
+    auditStatus: 0,
+    createTime: now,
+    isShopFreeReturn: 0,
+    isShop7daysRreturn: 0,
+  })
+}
+
 export default function register(_app: FastifyInstance, ctx: StandinContext) {
+  // A seller has one shop: activating again creates nothing and is refused.
+  ctx.call('postShopApplyByUserId', {}, async (req) => {
+    const seller = requireSeller(req)
+    check(!ctx.store.shops.some((s) => s.userId === seller.userId))
+    ctx.store.shops.push(activatedShop(seller, ctx.nowText()))
+    return ctx.ok(null)
+  })
+
   ctx.call('getShopInfoBySellerId', {}, async (req) => {
     return ctx.ok(shopInfo(ownShop(ctx.store, requireSeller(req)), ctx.nowText()))
   })

@@ -4,9 +4,9 @@ import { catalogSeed } from './seed-catalog.ts'
 import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
+import { skusSeed } from './seed-skus.ts'
 import { incomeSeed } from './seed-income.ts'
 import { orderNotesSeed } from './seed-order-notes.ts'
-import { skusSeed } from './seed-skus.ts'
 import { shippingSeed } from './seed-shipping.ts'
 import type { RecordLists, SeedPart, Store } from './types.ts'
 
@@ -20,10 +20,10 @@ export const seedParts: readonly SeedPart[] = [
   contentSeed,
   productsSeed,
   ordersSeed,
+  skusSeed,
   shippingSeed,
   incomeSeed,
   orderNotesSeed,
-  skusSeed,
 ]
 
 function emptyLists(): RecordLists {
@@ -43,6 +43,7 @@ function emptyLists(): RecordLists {
     skuValues: [],
     brands: [],
     orders: [],
+    feeOrders: [],
     refunds: [],
     comments: [],
     logistics: [],

@@ -9,9 +9,9 @@ import type { productInfo } from '@/rules/product'
 import type { productComment } from '@/rules/comment'
 import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
+import type { productSkuAnswer } from '@/rules/sku'
 import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 import type { productSkuPart } from '@/rules/storefront-buy'
-import type { productSkuAnswer } from '@/rules/sku'
 import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number

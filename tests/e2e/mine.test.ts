@@ -123,8 +123,9 @@ test('a seller without a shop is sent to the shop apply screen on switching to t
   await expect(page).toHaveURL(new RegExp(`#/${APPLY}$`))
   await expect(shown(page, APPLY)).toBeVisible()
 
-  // back from the apply screen by its own control: the logout row alone, and no second push
-  await shown(page, APPLY).getByRole('button', { name: '‹ 返回' }).click()
+  // back from the apply screen (it has no back control of its own: the phone's back): the logout
+  // row alone, and no second push
+  await page.goBack()
   await expect(mine(page)).toBeVisible()
   await expect(page.getByTestId('mine-row-exit')).toBeVisible()
   await expect(page.getByTestId('mine-shop-row')).toHaveCount(0)

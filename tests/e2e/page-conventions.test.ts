@@ -158,6 +158,36 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'shop apply (agreement and its tick)',
+    url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('apply-tick')).toBeVisible()),
+  },
+  {
+    name: 'shop management',
+    url: '/#/pages/mine/shop/manage/seller-shop-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
+  },
+  {
+    name: 'ad place',
+    url: '/#/pages/mine/adplace/seller-adplace-page',
+    seller: true,
+    ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
+  },
+  {
+    name: 'paid ranking',
+    url: '/#/pages/mine/product/paidlisting/seller-product-paidlisting-edit-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: routeShown('pages/mine/product/paidlisting/seller-product-paidlisting-edit-page', '提交并支付'),
+  },
+  {
+    name: 'title tag',
+    url: '/#/pages/mine/product/tag/seller-product-tag-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,

@@ -2,8 +2,19 @@
 // screen, and what the stand-in then holds; the checks, a failed publish and failed loads.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds, sellerIds } from './fixtures.ts'
-import { drawPng } from '../../server/lib/png.ts'
-import { App, HOME, centre, shotsWanted } from './support.ts'
+import {
+  App,
+  HOME,
+  centre,
+  shotsWanted,
+  openPublishFromHome as openFromHome,
+  publishFillAllButBreakage as fillAllButBreakage,
+  publishPickCategory as pickCategory,
+  publishPickRegion as pickRegion,
+  publishPopupShot as popupShot,
+  publishTileNames as tileNames,
+  shanghaiToday as today,
+} from './support.ts'
 
 const seller = '13800000010'
 const ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
@@ -27,137 +38,6 @@ function publishCalls(page: Page) {
     if (new URL(r.url()).pathname === '/api/PostProductInfoBySellerId') calls.push(new URLSearchParams(r.postData() ?? ''))
   })
   return calls
-}
-
-// Small pictures, each its own colour, so the thumbnails can be told apart.
-const png = (r: number, g: number, b: number, name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x * y) % 9 === 0 ? 200 : 255]),
-})
-
-async function upload(page: Page, rowName: string, files: ReturnType<typeof png>[]) {
-  await row(page, rowName).getByTestId('upload-add').click()
-  const sheet = page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles(files)
-}
-
-/** The stored names of a list's tiles, in the order shown. */
-async function tileNames(page: Page, rowName: string, count: number): Promise<string[]> {
-  // one picture shows alone, two and more in the drag grid
-  const imgs = row(page, rowName).locator(
-    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
-  )
-  await expect(imgs).toHaveCount(count)
-  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
-  return srcs.map((s) => s.split('/').pop()!)
-}
-
-/** A screenshot of an open popup, taken on the main road only. */
-async function popupShot(page: Page, name: string | false) {
-  if (name) await appOf(page).shot(`publish-popup-${name}`)
-}
-
-async function openFromHome(page: Page) {
-  await page.goto('/')
-  await screen(page, HOME).getByRole('button', { name: '发布商品' }).click()
-  await expect(page).toHaveURL(new RegExp(`#/${ADD}$`))
-  await expect(screen(page).getByText('商品基本信息')).toBeVisible()
-}
-
-async function pickCategory(page: Page, shoot = false) {
-  await screen(page).getByText('点击选择商品类别').click()
-  await openedPopup(page)
-  const entry = (name: string) =>
-    popup(page)
-      .locator('.tovo-category__item')
-      .filter({ has: page.getByText(name, { exact: true }) })
-  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
-  await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
-  await popupShot(page, shoot && 'category')
-  await popup(page).getByText('确认', { exact: true }).click()
-  await expect(screen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
-  await expect(attrRow(page, 16)).toBeVisible()
-}
-
-async function fillAttributes(page: Page, shoot = false) {
-  await attrRow(page, 11).getByText('请选择').click()
-  await expect((await openedPopup(page)).getByText('可多选')).toBeVisible()
-  await popup(page).getByText('红', { exact: true }).click()
-  await popup(page).getByText('蓝', { exact: true }).click()
-  await popupShot(page, shoot && 'checkbox')
-  await popup(page).getByText('确定', { exact: true }).click()
-  await expect(attrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
-
-  await attrRow(page, 12).locator('input').fill('0.3')
-  await attrRow(page, 13).getByText('请选择').click()
-  await expect((await openedPopup(page)).getByText('杭州', { exact: true })).toBeVisible()
-  await popupShot(page, shoot && 'single')
-  await popup(page).getByText('杭州', { exact: true }).click()
-  await expect(attrRow(page, 13)).toContainText('杭州')
-  await attrRow(page, 14).getByText('请选择').click()
-  await openedPopup(page)
-  await popup(page).getByText('短袖', { exact: true }).click()
-  await expect(attrRow(page, 14)).toContainText('短袖')
-  await attrRow(page, 15).getByText('请选择').click()
-  await openedPopup(page)
-  await popupShot(page, shoot && 'date')
-  await popup(page).getByText('确定', { exact: true }).click()
-  await expect(attrRow(page, 15)).toContainText(today())
-  // a bar typed here must not shift the stored paths
-  await attrRow(page, 16).locator('input').fill('95|100')
-}
-
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
-
-async function pickRegion(page: Page, shoot = false) {
-  await row(page, 'origin').getByText('国内', { exact: true }).click()
-  await openedPopup(page)
-  const region = appOf(page).screen(ADD).regionChooser()
-  await region.pick('浙江省', '杭州市', '西湖区')
-  await popupShot(page, shoot && 'address')
-  await region.confirm()
-  await expect(row(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
-}
-
-/** Everything a seller fills in, but the breakage promise. */
-async function fillAllButBreakage(page: Page, brandName = '栎语', shoot = false) {
-  await pickCategory(page, shoot)
-  await fillAttributes(page, shoot)
-
-  await row(page, 'brand').getByText('请选择').click()
-  await expect((await openedPopup(page)).getByText('暂无品牌')).toBeVisible()
-  await popupShot(page, shoot && 'brand')
-  await popup(page).getByText(brandName, { exact: true }).click()
-  await expect(row(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
-
-  await row(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
-  await upload(page, 'banner', [png(230, 60, 60, 'red.png'), png(60, 180, 60, 'green.png'), png(60, 90, 230, 'blue.png')])
-  await tileNames(page, 'banner', 3)
-  await expect(new App(page).loading).toHaveCount(0)
-  await upload(page, 'detail', [png(240, 200, 40, 'yellow.png')])
-  await tileNames(page, 'detail', 1)
-  await expect(new App(page).loading).toHaveCount(0)
-  await screen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
-
-  const hint = screen(page).locator('[data-hint="price"]')
-  await expect(hint).toHaveText('0*30% + 0 = 0 以上')
-  await row(page, 'supply').locator('input').pressSequentially('1.05')
-  // the floor the check applies, not 0.3 × S + S rounded on its own
-  await expect(hint).toHaveText('1.05*30% + 1.05 = 1.37 以上')
-  await row(page, 'supply').locator('input').fill('100')
-  await expect(hint).toHaveText('100*30% + 100 = 130 以上')
-  await row(page, 'market').locator('input').fill('199')
-  await row(page, 'unit').locator('input').fill('130')
-  await row(page, 'stock').locator('input').fill('20')
-
-  await pickRegion(page, shoot)
-  await row(page, 'specialty').getByText('是', { exact: true }).click()
-  await row(page, 'delivery').getByText('24小时内', { exact: true }).click()
-  await row(page, 'return').getByText('退货包运费', { exact: true }).click()
 }
 
 test('a new seller publishes a product from the home tab and finds it under review', async ({ page, app, loginAs, standin }) => {

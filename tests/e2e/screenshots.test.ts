@@ -255,6 +255,25 @@ for (const viewport of [
       await shot(page, 'shop-baseinfo-popup-category')
     })
 
+    test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
+      const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
+      const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
+      await loginAs(page, seller)
+      await page.goto(`/#/${RANKING}?productid=c3000000-0000-4000-8000-000000000014`)
+      await expect(shown(page, RANKING).getByRole('button', { name: '提交并支付' })).toBeVisible()
+      await shown(page, RANKING)
+        .getByRole('radio', { name: /^随机数50-100位/ })
+        .click()
+      await scrolledShots(page, RANKING, 'paidlisting')
+      await shown(page, RANKING).getByRole('button', { name: '提交并支付' }).click()
+      await expect(page.locator('[data-rt="payment"]')).toHaveAttribute('data-phase', 'ready')
+      await shot(page, 'paidlisting-payment-sheet')
+      await page.locator('[data-rt="payment"]').getByRole('button', { name: '取消' }).click()
+      await page.goto(`/#/${TAG}?productid=c3000000-0000-4000-8000-000000000001`)
+      await expect(shown(page, TAG).getByRole('button', { name: '立即支付' })).toBeVisible()
+      await shot(page, 'tag')
+    })
+
     test('the refund decision, an order comment and the income list', async ({ page, loginAs }) => {
       const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
       await loginAs(page, seller)
@@ -272,6 +291,22 @@ for (const viewport of [
       await page.goto('/#/pages/mine/money/seller-money-page')
       await expect(page.getByTestId('money-share').first()).toBeVisible()
       await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
+    })
+
+    test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {
+      const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+      const MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+      await loginAs(page, '13800000024')
+      await page.goto(`/#/${APPLY}`)
+      await expect(shown(page, APPLY).getByTestId('apply-tick')).toBeVisible()
+      await shot(page, 'shop-apply')
+      await page.goto(`/#/${MANAGE}`)
+      await expect(shown(page, MANAGE).getByTestId('shop-deposit-banner')).toBeVisible()
+      await expect(shown(page, MANAGE).getByTestId('shop-status-tips')).toContainText('店铺已审核通过')
+      await shot(page, 'shop-manage')
+      await page.goto('/#/pages/mine/adplace/seller-adplace-page')
+      await expect(shown(page, 'pages/mine/adplace/seller-adplace-page').getByText('购买广告位', { exact: true })).toBeVisible()
+      await shot(page, 'adplace')
     })
 
     test('the kit page', async ({ page }) => {

@@ -3,10 +3,7 @@
 // with the name the shop already has; a failed load and a failed submission.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds } from './fixtures.ts'
-import { drawPng } from '../../server/lib/png.ts'
-import { App, HOME, type Screen } from './support.ts'
-
-const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+import { App, HOME, SHOP_BASEINFO as BASEINFO, ShopBaseinfoForm, pngFile as png, type Screen } from './support.ts'
 
 /** The submissions the app sends from now on, with their form bodies. */
 function submissions(page: Page) {
@@ -15,35 +12,6 @@ function submissions(page: Page) {
     if (new URL(r.url()).pathname === '/api/PutShopInfoBySellerId') calls.push(new URLSearchParams(r.postData() ?? ''))
   })
   return calls
-}
-
-const png = (r: number, g: number, b: number, name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x + y) % 7 === 0 ? 200 : 255]),
-})
-
-/** Chooses one picture for an upload list and waits until its thumbnail shows; gives its stored name. */
-async function upload(app: App, form: Screen, row: string, file: ReturnType<typeof png>): Promise<string> {
-  await form.row(row).root.getByTestId('upload-add').click()
-  const sheet = app.page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = app.page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles([file])
-  const thumb = form.row(row).root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')
-  await expect(thumb).toHaveCount(1)
-  await expect(app.loading).toHaveCount(0)
-  return (await thumb.getAttribute('src'))!.split('/').pop()!
-}
-
-/** Walks the category chooser down the names and confirms. */
-async function chooseCategory(form: Screen, names: string[]) {
-  const popup = await form.popup().opened()
-  const entry = (name: string) => popup.content.locator('.tovo-category__item').filter({ has: form.page.getByText(name, { exact: true }) })
-  for (const name of names) await entry(name).click()
-  await expect(entry(names[names.length - 1])).toHaveClass(/is-picked/)
-  await popup.tap('确认')
 }
 
 async function submitExpecting(app: App, form: Screen, toast: string) {
@@ -69,6 +37,7 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await app.screen(HOME).getByRole('button', { name: '立即完善店铺' }).click()
   await expect(page).toHaveURL(new RegExp(`#/${BASEINFO}$`))
   const form = app.screen(BASEINFO)
+  const shopForm = new ShopBaseinfoForm(app)
   await expect(form.getByText('店铺信息', true)).toBeVisible()
   // nothing filled in yet; a record without a licence expiry shows today's date
   await expect(form.row('licenseEndTime').root).toContainText(today())
@@ -86,14 +55,14 @@ test('a seller whose shop is activated fills the form, trips each check once and
 
   await submitExpecting(app, form, '请上传店铺Logo图')
   // a deleted picture leaves its field empty, and its file goes from the server at once
-  const first = await upload(app, form, 'shopLogo', png(230, 200, 60, 'first.png'))
+  const first = await shopForm.upload('shopLogo', png(230, 200, 60, 'first.png'))
   await form.row('shopLogo').root.getByTestId('single-delete').click()
   await expect(page.getByText('确定要删除图片吗？')).toBeVisible()
   await page.locator('.van-dialog__confirm').click()
   await expect(form.row('shopLogo').root.getByTestId('upload-add')).toBeVisible()
   expect((await page.request.get(`/uploaduser/u${userId}/small/${first}`)).status()).toBe(404)
   await submitExpecting(app, form, '请上传店铺Logo图')
-  const logo = await upload(app, form, 'shopLogo', png(230, 80, 60, 'logo.png'))
+  const logo = await shopForm.upload('shopLogo', png(230, 80, 60, 'logo.png'))
 
   await submitExpecting(app, form, '请输入店铺名称')
   // leaving the field empty asks nobody
@@ -117,10 +86,10 @@ test('a seller whose shop is activated fills the form, trips each check once and
 
   await submitExpecting(app, form, '请选择主营类目')
   await form.getByText('每次添加1个类目，最多可加10个').click()
-  await chooseCategory(form, ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
+  await shopForm.chooseCategory(['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
   await form.popup().closed()
   await form.getByText('每次添加1个类目，最多可加10个').click()
-  await chooseCategory(form, ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
+  await shopForm.chooseCategory(['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙'])
   await expect(app.toast.root).toHaveText('不可重复添加相同分类')
   // the refusal leaves the chooser open as it was; its cancel closes it
   await expect(form.popup().root).toHaveCount(1)
@@ -129,10 +98,10 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await form.popup().tap('取消')
   await form.popup().closed()
   await form.getByText('每次添加1个类目，最多可加10个').click()
-  await chooseCategory(form, ['服装鞋包', '箱包'])
+  await shopForm.chooseCategory(['服装鞋包', '箱包'])
   await form.popup().closed()
   await form.getByText('每次添加1个类目，最多可加10个').click()
-  await chooseCategory(form, ['食品生鲜', '茶叶', '绿茶'])
+  await shopForm.chooseCategory(['食品生鲜', '茶叶', '绿茶'])
   await form.popup().closed()
   await expect(form.locator('[data-category]')).toHaveText([
     '服装鞋包 -> 女装 -> 裙装 -> 连衣裙 -> 碎花连衣裙',
@@ -143,7 +112,7 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await form.getByRole('button', { name: '删除 箱包' }).click()
   await expect(form.locator('[data-category]')).toHaveCount(2)
 
-  const licence = await upload(app, form, 'licensePic', png(40, 160, 200, 'licence2.png'))
+  const licence = await shopForm.upload('licensePic', png(40, 160, 200, 'licence2.png'))
   await form.row('licenseNumber').input.fill('91330106MA2XYZ0001')
   await form.row('licenseEndTime').root.getByRole('button').click()
   const datePopup = await form.popup().opened()
@@ -179,9 +148,9 @@ test('a seller whose shop is activated fills the form, trips each check once and
   await form.row('realName').input.fill('钱店长')
 
   await submitExpecting(app, form, '请上传身份证正面照')
-  const front = await upload(app, form, 'identityFrontPic', png(200, 200, 60, 'front.png'))
+  const front = await shopForm.upload('identityFrontPic', png(200, 200, 60, 'front.png'))
   await submitExpecting(app, form, '请上传身份证反面照')
-  const back = await upload(app, form, 'identityBackPic', png(60, 200, 120, 'back.png'))
+  const back = await shopForm.upload('identityBackPic', png(60, 200, 120, 'back.png'))
 
   await submitExpecting(app, form, '管理员邮箱不能为空!')
   await form.row('userEmal').input.fill('qian@example')

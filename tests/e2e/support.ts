@@ -8,6 +8,7 @@ import { dirname } from 'node:path'
 import type { Locator, Page } from '@playwright/test'
 import { expect } from '@playwright/test'
 import { apiPath } from '../../src/rules/api-path.ts'
+import { drawPng } from '../../server/lib/png.ts'
 
 export const HOME = 'pages/home/home-page'
 export const SCHOOL = 'pages/school/school-page'
@@ -640,6 +641,338 @@ export async function softKeyboard(page: Page): Promise<{ show: (height: number)
   })
   return {
     show: (height) => page.evaluate((h) => (window as unknown as { __softKeyboard: (h: number) => void }).__softKeyboard(h), height),
+  }
+}
+
+// ---- the shop: activation, base information, management ----------------------------------------
+
+export const SHOP_APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
+export const SHOP_MANAGE = 'pages/mine/shop/manage/seller-shop-page'
+export const SHOP_BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
+
+export type PictureFile = { name: string; mimeType: string; buffer: Buffer }
+
+/** A small picture of its own colour, so thumbnails can be told apart. */
+export const pngFile = (r: number, g: number, b: number, name: string): PictureFile => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x + y) % 7 === 0 ? 200 : 255]),
+})
+
+/** What a seller enters in the shop's base-information form (the fields the form requires). */
+export interface ShopBaseinfo {
+  shopType: string
+  shopName: string
+  categories: string[][]
+  companyName: string
+  region: [string, string, string]
+  street: string
+  realName: string
+  userEmal: string
+}
+
+/** The shop's base-information form. */
+export class ShopBaseinfoForm {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_BASEINFO)
+  }
+  get submitButton(): Locator {
+    return this.screen.getByRole('button', { name: '提交店铺审核' })
+  }
+  /** Chooses one picture for an upload list and waits until its thumbnail shows; gives its stored name. */
+  async upload(row: string, file: PictureFile): Promise<string> {
+    const page = this.app.page
+    await this.screen.row(row).root.getByTestId('upload-add').click()
+    const sheet = page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles([file])
+    const thumb = this.screen.row(row).root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')
+    await expect(thumb).toHaveCount(1)
+    await expect(this.app.loading).toHaveCount(0)
+    return (await thumb.getAttribute('src'))!.split('/').pop()!
+  }
+  /** Walks the open category chooser down the names and confirms. */
+  async chooseCategory(names: string[]): Promise<void> {
+    const popup = await this.screen.popup().opened()
+    const entry = (name: string) =>
+      popup.content.locator('.tovo-category__item').filter({ has: this.app.page.getByText(name, { exact: true }) })
+    for (const name of names) await entry(name).click()
+    await expect(entry(names[names.length - 1])).toHaveClass(/is-picked/)
+    await popup.tap('确认')
+  }
+  /** Adds one main category through the chooser. */
+  async addCategory(names: string[]): Promise<void> {
+    await this.screen.getByText('每次添加1个类目，最多可加10个').click()
+    await this.chooseCategory(names)
+    await this.screen.popup().closed()
+  }
+  async pickRegion(province: string, city: string, district: string): Promise<void> {
+    await this.screen.row('address').root.getByRole('button').click()
+    await this.screen.popup().opened()
+    const region = this.screen.regionChooser()
+    await region.pick(province, city, district)
+    await region.confirm()
+    await this.screen.popup().closed()
+  }
+  /** Fills every required field in screen order, with the four pictures; gives their stored names. */
+  async fillRequired(v: ShopBaseinfo): Promise<Record<'shopLogo' | 'identityFrontPic' | 'identityBackPic', string>> {
+    const form = this.screen
+    await form
+      .row('shopType')
+      .root.getByRole('radio', { name: new RegExp(v.shopType) })
+      .click()
+    const shopLogo = await this.upload('shopLogo', pngFile(230, 80, 60, 'logo.png'))
+    await form.row('shopName').input.fill(v.shopName)
+    for (const names of v.categories) await this.addCategory(names)
+    await form.row('companyName').input.fill(v.companyName)
+    await this.pickRegion(...v.region)
+    await form.row('street').input.fill(v.street)
+    await form.row('realName').input.fill(v.realName)
+    const identityFrontPic = await this.upload('identityFrontPic', pngFile(200, 200, 60, 'front.png'))
+    const identityBackPic = await this.upload('identityBackPic', pngFile(60, 200, 120, 'back.png'))
+    await form.row('userEmal').input.fill(v.userEmal)
+    return { shopLogo, identityFrontPic, identityBackPic }
+  }
+}
+
+/** The shop management page: the deposit banner and the review state's tips. */
+export class ShopManagePage {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_MANAGE)
+  }
+  get tips(): Locator {
+    return this.screen.getByTestId('shop-status-tips')
+  }
+  get depositBanner(): Locator {
+    return this.screen.getByTestId('shop-deposit-banner')
+  }
+  /** waits until the tips tell the review state */
+  async showsState(state: number, text: string): Promise<void> {
+    await expect(this.tips).toHaveAttribute('data-state', String(state))
+    await expect(this.tips).toContainText(text)
+  }
+}
+
+/** The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that was sent. */
+export class RegisterForm {
+  constructor(readonly app: App) {}
+  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>): Promise<void> {
+    const page = this.app.page
+    await page.getByTestId('register-mobile').fill(mobile)
+    await page.getByRole('button', { name: '发送验证码' }).click()
+    await expect(page.getByRole('button', { name: /重新发送\d+秒/ })).toBeDisabled()
+    let code = ''
+    await expect.poll(async () => (code = await codeOf(mobile).catch(() => ''))).not.toBe('')
+    await page.getByTestId('register-code').fill(code)
+    await page.getByTestId('register-password').fill(password)
+    await page.getByTestId('agreement-tick').click()
+    await page.getByTestId('register-submit').click()
+  }
+}
+
+// ---- the product publish form -------------------------------------------------------------------
+
+const PUBLISH_ADD = 'pages/mine/product/baseinfo/seller-product-add-page'
+const pubApp = (page: Page) => new App(page)
+const pubScreen = (page: Page, route = PUBLISH_ADD) => pubApp(page).screen(route).root
+const pubRow = (page: Page, name: string) => pubApp(page).screen(PUBLISH_ADD).row(name).root
+const pubAttrRow = (page: Page, keyId: number) => pubScreen(page).locator(`[data-key="${keyId}"]`)
+/** the popup of the form, once it has finished opening */
+async function pubOpenedPopup(page: Page) {
+  return (await pubApp(page).screen(PUBLISH_ADD).popup().opened()).content
+}
+const pubPopup = (page: Page) => pubApp(page).screen(PUBLISH_ADD).popup().content
+
+// Small pictures, each its own colour, so the thumbnails can be told apart.
+export const publishPng = (r: number, g: number, b: number, name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: drawPng(40, 40, (x, y) => [r, g, b, (x * y) % 9 === 0 ? 200 : 255]),
+})
+
+export async function publishUpload(page: Page, rowName: string, files: ReturnType<typeof publishPng>[]) {
+  await pubRow(page, rowName).getByTestId('upload-add').click()
+  const sheet = page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles(files)
+}
+
+/** The stored names of a list's tiles, in the order shown. */
+export async function publishTileNames(page: Page, rowName: string, count: number): Promise<string[]> {
+  // one picture shows alone, two and more in the drag grid
+  const imgs = pubRow(page, rowName).locator(
+    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+  )
+  await expect(imgs).toHaveCount(count)
+  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
+  return srcs.map((s) => s.split('/').pop()!)
+}
+
+/** A screenshot of an open popup, taken on the main road only. */
+export async function publishPopupShot(page: Page, name: string | false) {
+  if (name) await pubApp(page).shot(`publish-popup-${name}`)
+}
+
+export async function openPublishFromHome(page: Page) {
+  await page.goto('/')
+  await pubScreen(page, HOME).getByRole('button', { name: '发布商品' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${PUBLISH_ADD}$`))
+  await expect(pubScreen(page).getByText('商品基本信息')).toBeVisible()
+}
+
+export async function publishPickCategory(page: Page, shoot = false) {
+  await pubScreen(page).getByText('点击选择商品类别').click()
+  await pubOpenedPopup(page)
+  const entry = (name: string) =>
+    pubPopup(page)
+      .locator('.tovo-category__item')
+      .filter({ has: page.getByText(name, { exact: true }) })
+  for (const name of ['服装鞋包', '女装', '裙装', '连衣裙', '碎花连衣裙']) await entry(name).click()
+  await expect(entry('碎花连衣裙')).toHaveClass(/is-picked/)
+  await publishPopupShot(page, shoot && 'category')
+  await pubPopup(page).getByText('确认', { exact: true }).click()
+  await expect(pubScreen(page).getByText('服装鞋包->女装->裙装->连衣裙->碎花连衣裙')).toBeVisible()
+  await expect(pubAttrRow(page, 16)).toBeVisible()
+}
+
+export async function publishFillAttributes(page: Page, shoot = false) {
+  await pubAttrRow(page, 11).getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('可多选')).toBeVisible()
+  await pubPopup(page).getByText('红', { exact: true }).click()
+  await pubPopup(page).getByText('蓝', { exact: true }).click()
+  await publishPopupShot(page, shoot && 'checkbox')
+  await pubPopup(page).getByText('确定', { exact: true }).click()
+  await expect(pubAttrRow(page, 11).locator('.tovo-tag')).toHaveText(['红', '蓝'])
+
+  await pubAttrRow(page, 12).locator('input').fill('0.3')
+  await pubAttrRow(page, 13).getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('杭州', { exact: true })).toBeVisible()
+  await publishPopupShot(page, shoot && 'single')
+  await pubPopup(page).getByText('杭州', { exact: true }).click()
+  await expect(pubAttrRow(page, 13)).toContainText('杭州')
+  await pubAttrRow(page, 14).getByText('请选择').click()
+  await pubOpenedPopup(page)
+  await pubPopup(page).getByText('短袖', { exact: true }).click()
+  await expect(pubAttrRow(page, 14)).toContainText('短袖')
+  await pubAttrRow(page, 15).getByText('请选择').click()
+  await pubOpenedPopup(page)
+  await publishPopupShot(page, shoot && 'date')
+  await pubPopup(page).getByText('确定', { exact: true }).click()
+  await expect(pubAttrRow(page, 15)).toContainText(shanghaiToday())
+  // a bar typed here must not shift the stored paths
+  await pubAttrRow(page, 16).locator('input').fill('95|100')
+}
+
+export const shanghaiToday = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+
+export async function publishPickRegion(page: Page, shoot = false) {
+  await pubRow(page, 'origin').getByText('国内', { exact: true }).click()
+  await pubOpenedPopup(page)
+  const region = pubApp(page).screen(PUBLISH_ADD).regionChooser()
+  await region.pick('浙江省', '杭州市', '西湖区')
+  await publishPopupShot(page, shoot && 'address')
+  await region.confirm()
+  await expect(pubRow(page, 'origin').locator('[data-hint="origin"]')).toHaveText('浙江省杭州市西湖区')
+}
+
+/** Everything a seller fills in, but the breakage promise. */
+export async function publishFillAllButBreakage(page: Page, brandName = '栎语', shoot = false) {
+  await publishPickCategory(page, shoot)
+  await publishFillAttributes(page, shoot)
+
+  await pubRow(page, 'brand').getByText('请选择').click()
+  await expect((await pubOpenedPopup(page)).getByText('暂无品牌')).toBeVisible()
+  await publishPopupShot(page, shoot && 'brand')
+  await pubPopup(page).getByText(brandName, { exact: true }).click()
+  await expect(pubRow(page, 'brand')).toContainText(brandName === '暂无品牌' ? '暂无' : brandName)
+
+  await pubRow(page, 'title').locator('input').fill('新款碎花连衣裙 雪纺 L码')
+  await publishUpload(page, 'banner', [
+    publishPng(230, 60, 60, 'red.png'),
+    publishPng(60, 180, 60, 'green.png'),
+    publishPng(60, 90, 230, 'blue.png'),
+  ])
+  await publishTileNames(page, 'banner', 3)
+  await expect(new App(page).loading).toHaveCount(0)
+  await publishUpload(page, 'detail', [publishPng(240, 200, 40, 'yellow.png')])
+  await publishTileNames(page, 'detail', 1)
+  await expect(new App(page).loading).toHaveCount(0)
+  await pubScreen(page).locator('[data-row="intro"] textarea').fill('透气雪纺，不起球。')
+
+  const hint = pubScreen(page).locator('[data-hint="price"]')
+  await expect(hint).toHaveText('0*30% + 0 = 0 以上')
+  await pubRow(page, 'supply').locator('input').pressSequentially('1.05')
+  // the floor the check applies, not 0.3 × S + S rounded on its own
+  await expect(hint).toHaveText('1.05*30% + 1.05 = 1.37 以上')
+  await pubRow(page, 'supply').locator('input').fill('100')
+  await expect(hint).toHaveText('100*30% + 100 = 130 以上')
+  await pubRow(page, 'market').locator('input').fill('199')
+  await pubRow(page, 'unit').locator('input').fill('130')
+  await pubRow(page, 'stock').locator('input').fill('20')
+
+  await publishPickRegion(page, shoot)
+  await pubRow(page, 'specialty').getByText('是', { exact: true }).click()
+  await pubRow(page, 'delivery').getByText('24小时内', { exact: true }).click()
+  await pubRow(page, 'return').getByText('退货包运费', { exact: true }).click()
+}
+
+// ---- fees: the payment sheet and the stand-in's payment side ----------------------------------
+
+/** The runtime's payment sheet. */
+export class PaymentSheet {
+  readonly root: Locator
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-rt="payment"]')
+  }
+  /** waits until the sheet shows its amount, and gives it ("¥200.00") */
+  async ready(): Promise<string> {
+    await expect(this.root).toHaveAttribute('data-phase', 'ready')
+    return (await this.root.locator('[data-rt="payment-amount"]').textContent())?.trim() ?? ''
+  }
+  /** the seller pays or cancels once the sheet shows its amount; resolves when the sheet has gone */
+  async answer(choice: 'pay' | 'cancel'): Promise<string> {
+    const amount = await this.ready()
+    await this.root.getByRole('button', { name: choice === 'pay' ? '确认支付' : '取消', exact: true }).click()
+    await expect(this.root).toHaveCount(0)
+    return amount
+  }
+}
+
+interface FeeOrderView {
+  orderNumber: string
+  sellerId: string
+  state: 'open' | 'pending' | 'paid'
+  amountFen: number
+  paidFen: number
+  recorded: { remark: string; payPrice: number } | null
+  usedFor: string
+}
+
+/** The stand-in's payment side, through its test controls. */
+export function payments(standin: { app: { inject: (o: object) => Promise<{ json(): any }> } }) {
+  const control = async (path: string, data: Record<string, string>) => {
+    const r = await standin.app.inject({
+      method: 'POST',
+      url: `/__test/${path}`,
+      payload: new URLSearchParams(data).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    if (r.json().bizCode !== 0) throw new Error(`stand-in control ${path} refused`)
+  }
+  return {
+    /** normal; fail: the provider refuses, the sheet fails; late: it takes the money and confirms only when told */
+    provider: (behaviour: 'normal' | 'fail' | 'late') => control('payment-provider', { behaviour }),
+    /** the provider confirms a payment it took late */
+    confirm: (orderNumber: string) => control('payment-confirm', { orderNumber }),
+    async orders(): Promise<FeeOrderView[]> {
+      return (await standin.app.inject({ method: 'GET', url: '/__test/fee-orders' })).json().result
+    },
   }
 }
 
