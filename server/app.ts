@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
+import productStates from './api/product-states.ts'
 import skus from './api/skus.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
@@ -66,6 +67,7 @@ const areas: AreaModule[] = [
   brands,
   products,
   productSettings,
+  productStates,
   skus,
   orders,
   shipping,

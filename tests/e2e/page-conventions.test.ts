@@ -227,6 +227,30 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.getByTestId('money-share').first()).toBeVisible()),
   },
   {
+    name: 'product group buy setting',
+    url: '/#/pages/mine/product/freeget/seller-product-freeget-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product shelf state setting',
+    url: '/#/pages/mine/product/auditstatus/seller-product-auditstatus-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product specialty setting',
+    url: '/#/pages/mine/product/specialty/seller-product-specialty-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product find-good setting',
+    url: '/#/pages/mine/product/findgood/seller-product-findgood-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
     name: 'component kit',
     url: '/#/kit/kit-page',
     ready: async (page) => void (await expect(page.locator('.rt-page:visible')).toBeVisible()),

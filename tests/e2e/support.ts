@@ -1105,3 +1105,47 @@ export function writeCalls(page: Page): string[] {
   })
   return calls
 }
+// ---- the product list, as the setting pages come back to it --------------------------------------
+
+export const PRODUCT_LIST = 'pages/mine/product-list/seller-product-list-page'
+
+/** The seller's product list ("管理商品"): its cards, its tabs and a finger's pull-down. */
+export class ProductListScreen {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(PRODUCT_LIST)
+  }
+  card(productId: string): Locator {
+    return this.screen.locator(`.seller-product-item[data-productid="${productId}"]`)
+  }
+  tab(name: string): Locator {
+    return this.screen.getByRole('tab', { name })
+  }
+  /** the ids of the cards shown, in order */
+  shownIds(): Promise<string[]> {
+    return this.screen.locator('.seller-product-item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.productid!))
+  }
+  /** from the home tab's shortcut, until the first card shows */
+  async open(): Promise<this> {
+    await this.app.page.goto('/')
+    await expect(this.app.screen(HOME).root).toBeVisible()
+    await this.app.page.getByTestId('home-shortcut-product').click()
+    await expect(this.screen.locator('.seller-product-item').first()).toBeVisible()
+    return this
+  }
+  /** scrolls on until the product's card is there (it may be on a later page) */
+  async reach(productId: string): Promise<Locator> {
+    await expect
+      .poll(async () => {
+        if ((await this.card(productId).count()) === 0) await this.screen.scrollToEnd()
+        return this.card(productId).count()
+      })
+      .toBe(1)
+    return this.card(productId)
+  }
+  /** from the top of the list, as a finger pulls it */
+  async pullDown(): Promise<void> {
+    await this.screen.scrollTo(0)
+    await this.screen.pullDown('.paged-list__refresh .van-pull-refresh__track', '.van-pull-refresh__head')
+  }
+}
