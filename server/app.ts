@@ -45,6 +45,8 @@ import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
+import storefrontShop from './api/storefront-shop.ts'
+import shopNotice from './api/shop-notice.ts'
 import regions from './hosts/regions.ts'
 
 export type { StandinContext, StandinMode }
@@ -67,6 +69,8 @@ const areas: AreaModule[] = [
   shipping,
   orderItems,
   storefront,
+  storefrontShop,
+  shopNotice,
   regions,
 ]
 

@@ -43,6 +43,7 @@ function emptyLists(): RecordLists {
     comments: [],
     logistics: [],
     shippings: [],
+    shopFollows: [],
   }
 }
 

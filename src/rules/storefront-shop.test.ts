@@ -21,13 +21,25 @@ describe('tile icons', () => {
   it.each([
     ['no promotion', {}, {}],
     ['a running flash sale', { isFlashsale: 1, flashsaleEndTime: '2027-03-02 00:00:00' }, { isshowFlashsale: true }],
-    ['an ended flash sale on clearance shows clearance', { isFlashsale: 1, flashsaleEndTime: now, isClearsale: 1 }, { isshowClearsale: true }],
+    [
+      'an ended flash sale on clearance shows clearance',
+      { isFlashsale: 1, flashsaleEndTime: now, isClearsale: 1 },
+      { isshowClearsale: true },
+    ],
     ['a subsidy with units left', { isButie: 1, butieCount: 10, soldCount: 9 }, { isshowButie: true }],
     ['a subsidy sold out', { isButie: 1, butieCount: 10, soldCount: 10 }, {}],
     ['factory direct', { isTagZhigong: 1 }, { isshowTagZhigong: true }],
-    ['a running paid listing', { productPaidlistingValue: 5, productPaidlistingEndTime: '2027-04-01 00:00:00' }, { isshowPaidlisting: true }],
+    [
+      'a running paid listing',
+      { productPaidlistingValue: 5, productPaidlistingEndTime: '2027-04-01 00:00:00' },
+      { isshowPaidlisting: true },
+    ],
     ['an ended paid listing', { productPaidlistingValue: 5, productPaidlistingEndTime: '2027-02-01 00:00:00' }, {}],
-    ['flags sent as texts', { isClearsale: '1' as unknown as number, isTagZhigong: '1' as unknown as number }, { isshowClearsale: true, isshowTagZhigong: true }],
+    [
+      'flags sent as texts',
+      { isClearsale: '1' as unknown as number, isTagZhigong: '1' as unknown as number },
+      { isshowClearsale: true, isshowTagZhigong: true },
+    ],
   ])('%s', (_n, over, shown) => {
     expect(tileIcons(tile(over))).toEqual({ ...none, ...shown })
   })
@@ -55,7 +67,12 @@ describe('shop grid orders', () => {
     ['price-asc', 'bcad'],
     ['price-desc', 'dacb'],
   ] as const)('%s', (sort, order) => {
-    expect([...rows].sort(compareForShopSort(sort)).map((r) => r.productId).join('')).toBe(order)
+    expect(
+      [...rows]
+        .sort(compareForShopSort(sort))
+        .map((r) => r.productId)
+        .join(''),
+    ).toBe(order)
   })
 
   it.each([
@@ -73,16 +90,50 @@ describe('shop grid orders', () => {
 
 describe('notice lines', () => {
   it('the shipping promise names the date and the place', () => {
-    expect(shippingPromise('02月2日', '浙江省', '杭州市')).toBe('预计02月2日开始于浙江省 杭州市发货，如遇销售火爆，订单可能会有延迟，敬请谅解')
+    expect(shippingPromise('02月2日', '浙江省', '杭州市')).toBe(
+      '预计02月2日开始于浙江省 杭州市发货，如遇销售火爆，订单可能会有延迟，敬请谅解',
+    )
   })
 
   it.each([
-    [1, 1, [['退换运费无忧', true], ['支持7天无理由退货', false]], ['退换包运费', '支持7天无理由退货']],
-    [1, 0, [['退换不包运费', false], ['支持7天无理由退货', false]], ['退换不包运费', '支持7天无理由退货']],
-    [1, 2, [['退换不包运费', false], ['支持7天无理由退货', false]], ['退换不包运费', '支持7天无理由退货']],
+    [
+      1,
+      1,
+      [
+        ['退换运费无忧', true],
+        ['支持7天无理由退货', false],
+      ],
+      ['退换包运费', '支持7天无理由退货'],
+    ],
+    [
+      1,
+      0,
+      [
+        ['退换不包运费', false],
+        ['支持7天无理由退货', false],
+      ],
+      ['退换不包运费', '支持7天无理由退货'],
+    ],
+    [
+      1,
+      2,
+      [
+        ['退换不包运费', false],
+        ['支持7天无理由退货', false],
+      ],
+      ['退换不包运费', '支持7天无理由退货'],
+    ],
     [0, 1, [['不支持7天无理由退货', false]], ['不支持7天无理由退货']],
     [0, 0, [['不支持7天无理由退货', false]], ['不支持7天无理由退货']],
-    ['1', '1', [['退换运费无忧', true], ['支持7天无理由退货', false]], ['退换包运费', '支持7天无理由退货']],
+    [
+      '1',
+      '1',
+      [
+        ['退换运费无忧', true],
+        ['支持7天无理由退货', false],
+      ],
+      ['退换包运费', '支持7天无理由退货'],
+    ],
   ] as const)('seven days %s, free return %s', (seven, free, row, popup) => {
     const s = servicePromise({ isShop7daysRreturn: seven as number, isShopFreeReturn: free as number })
     expect(s.row.map((r) => [r.text, r.red])).toEqual(row)

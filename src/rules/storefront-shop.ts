@@ -127,7 +127,19 @@ export function servicePromise(p: Pick<Partial<shopDetailInfo>, 'isShop7daysRret
   }
   const seven = '支持7天无理由退货'
   if (sameNumber(p.isShopFreeReturn, 1)) {
-    return { row: [{ text: '退换运费无忧', red: true }, { text: seven, red: false }], popup: ['退换包运费', seven] }
+    return {
+      row: [
+        { text: '退换运费无忧', red: true },
+        { text: seven, red: false },
+      ],
+      popup: ['退换包运费', seven],
+    }
   }
-  return { row: [{ text: '退换不包运费', red: false }, { text: seven, red: false }], popup: ['退换不包运费', seven] }
+  return {
+    row: [
+      { text: '退换不包运费', red: false },
+      { text: seven, red: false },
+    ],
+    popup: ['退换不包运费', seven],
+  }
 }
