@@ -47,6 +47,7 @@ test('the notice and the background the seller saves show on the storefront shop
   expect(await deco.selected()).toEqual([1])
   const name = await deco.upload(pngFile(30, 120, 200, 'bg.png'))
   expect(await deco.selected()).toEqual([0])
+  await expect(deco.tile(0).locator('img[src*="/uploaduser/"]')).toHaveJSProperty('complete', true)
   await app.shot('shop-decoration')
   await deco.submit.click()
   await expect(app.toast.root).toHaveText('修改成功')
