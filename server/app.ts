@@ -41,6 +41,7 @@ import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
 import productSettings from './api/product-settings.ts'
+import productStates from './api/product-states.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -48,6 +49,8 @@ import shipping from './api/shipping.ts'
 import storefrontShop from './api/storefront-shop.ts'
 import shopNotice from './api/shop-notice.ts'
 import regions from './hosts/regions.ts'
+import payment from './hosts/payment.ts'
+import fees from './api/fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -65,6 +68,7 @@ const areas: AreaModule[] = [
   brands,
   products,
   productSettings,
+  productStates,
   orders,
   shipping,
   orderItems,
@@ -72,6 +76,8 @@ const areas: AreaModule[] = [
   storefrontShop,
   shopNotice,
   regions,
+  payment,
+  fees,
 ]
 
 export interface StandinOptions {

@@ -39,6 +39,7 @@ function emptyLists(): RecordLists {
     skus: [],
     brands: [],
     orders: [],
+    feeOrders: [],
     refunds: [],
     comments: [],
     logistics: [],

@@ -210,6 +210,32 @@ export interface OrderRecord extends Omit<orderInfo, 'currentServerTime'> {
   orderItemList: OrderItemRecord[]
 }
 
+/**
+ * A fee order of the payment bridge: made by the seller's first bridge call for its number, priced
+ * anew by later calls until a payment is taken, then paid (or pending until the provider confirms),
+ * recorded once as a system order, and used by at most one activation.
+ */
+export interface FeeOrderRecord {
+  orderNumber: string
+  sellerId: string
+  /** fen, as the last bridge call priced it */
+  amountFen: number
+  /** the prepay id of the last bridge call; only it can be paid */
+  prepayid: string
+  /** 'open': no payment taken; 'pending': taken, not yet confirmed by the provider; 'paid' */
+  state: 'open' | 'pending' | 'paid'
+  /** the provider's transaction number, once a payment is taken */
+  transactionId: string
+  /** fen actually paid */
+  paidFen: number
+  createTime: string
+  paidTime: string
+  /** the system order: its remark and the yuan paid; null until recorded */
+  recorded: { remark: string; payPrice: number; recordTime: string } | null
+  /** what the fee was spent on; '' while unused */
+  usedFor: string
+}
+
 /** A buyer's refund request for one order item; the item's `refundStatus` holds where it stands. */
 export interface RefundRecord extends orderRefund {
   orderItemId: string
@@ -261,6 +287,7 @@ export interface Store {
   skus: SkuRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
+  feeOrders: FeeOrderRecord[]
   refunds: RefundRecord[]
   comments: CommentRecord[]
   logistics: LogisticsRecord[]

@@ -7,6 +7,7 @@ import { createNet } from './net'
 import { createMedia } from './media'
 import type { ChooseImageOptions } from './choose-image'
 import { readInstalledVersion } from './installed-version'
+import type { PaymentRequest } from './payment'
 
 export type * from './types'
 export type { PageContext, PageEvents } from './page-context'
@@ -91,10 +92,17 @@ export const emit = runtime.emit
 export const once = runtime.once
 export const lockOrientation = runtime.lockOrientation
 
-// Payment is not available in this build yet.
-export function requestPayment(_opts: { provider: string; orderInfo: unknown }): Promise<void> {
-  return Promise.reject(new Error('payment is not available'))
-}
+// The payment sheet's logic comes in a chunk of its own, fetched at the first payment.
+export type { PaymentError, PaymentRequest } from './payment'
+export const requestPayment = (opts: PaymentRequest): Promise<void> =>
+  import('./payment').then(({ createPayment }) =>
+    createPayment({
+      request: net.request,
+      providerBase: () => window.__RUNTIME_SETTINGS__?.paymentProvider ?? `${window.location.origin}/wxpay`,
+      sheet: runtime.paySheet,
+      ownedBy: runtime.ownedByPage,
+    })(opts),
+  )
 export type { PackageInstallError } from './update'
 // The install pieces (manifest, signature check, install record) come in a chunk of their own: only an
 // update that is due asks for them.

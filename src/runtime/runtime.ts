@@ -8,6 +8,7 @@ import { createFeedback } from './feedback'
 import { currentPage } from './page-context'
 import { loadScreen } from './screens'
 import { createPageStack, type StackWindow } from './stack'
+import type { PaySheet } from './payment'
 
 export interface RuntimeOptions {
   window?: Window | (StackWindow & Partial<Window>)
@@ -28,6 +29,8 @@ export function createRuntime(o: RuntimeOptions = {}) {
   const device = createDevice(win)
   const tabItems = reactive(tabBar.list.map((i) => ({ ...i })))
   const bus = new Map<string, Set<(payload: unknown) => void>>()
+  // the payment sheet on screen, over every page, as a phone's own would be
+  const paySheet = reactive<{ current: PaySheet | null }>({ current: null })
 
   // listeners added by a page (while it sets up, handles an event, or is on top) end with it
   const ownedByPage = (off: () => void) => (currentPage() ?? stack.top.value)?.addCleanup(off)
@@ -40,6 +43,9 @@ export function createRuntime(o: RuntimeOptions = {}) {
     boundingRect: device.boundingRect,
     lockOrientation: device.lockOrientation,
     tabBar: { ...tabBar, list: tabItems },
+    paySheet,
+    /** `off` runs when the page that is setting up, handling an event or on top unloads */
+    ownedByPage,
 
     setTabBarItem(opts: { index: number; text?: string; iconPath?: string; selectedIconPath?: string }) {
       const item = tabItems[opts.index]

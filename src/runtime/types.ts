@@ -78,6 +78,8 @@ export interface RuntimeSettings {
   statusBarHeight?: number
   /** reach the runtime as window.__runtime__ */
   exposeRuntime?: boolean
+  /** the payment provider the payment sheet talks to; the app's origin + "/wxpay" when absent */
+  paymentProvider?: string
 }
 
 declare global {

@@ -19,6 +19,7 @@ import { createPageStack } from '../runtime/stack'
 import { hashOf, parseUrl } from '../runtime/url'
 import { loadScreen } from '../runtime/screens'
 import { readInstalledVersion } from '../runtime/installed-version'
+import { createPayment, type PaymentRequest } from '../runtime/payment'
 import * as pageContext from '../runtime/page-context'
 import PageHost from '../runtime/page-host.vue'
 import type { Component } from 'vue'
@@ -55,6 +56,14 @@ export function createTestRuntime() {
   let fetchFn: Fetch = noTransport
   const net = createNet((input, init) => fetchFn(input, init))
   const media = createMedia({ document: globalThis.document } as Window, (input, init) => fetchFn(input, init))
+  // the real sheet over the test's transport: a test answers it with answerPayment
+  const payment = (opts: PaymentRequest) =>
+    createPayment({
+      request: net.request,
+      providerBase: () => cur.browser.win.__RUNTIME_SETTINGS__?.paymentProvider ?? `${globalThis.location?.origin ?? ''}/wxpay`,
+      sheet: cur.runtime.paySheet,
+      ownedBy: cur.runtime.ownedByPage,
+    })(opts)
   const rt = () => cur.runtime
   // a spy that calls the real function of the current runtime
   const spy = <A extends unknown[], R>(real: (...a: A) => R) => vi.fn((...a: A) => real(...a))
@@ -118,9 +127,7 @@ export function createTestRuntime() {
     emit: spy((name: string, payload?: unknown) => rt().emit(name, payload)),
     once: spy((name: string, fn: (payload: unknown) => void) => rt().once(name, fn)),
     lockOrientation: spy((kind: 'portrait-primary' | 'portrait') => rt().lockOrientation(kind)),
-    requestPayment: vi.fn((_opts: { provider: string; orderInfo: unknown }): Promise<void> =>
-      Promise.reject(new Error('payment is not available')),
-    ),
+    requestPayment: spy(payment),
     installedVersion: spy(() =>
       readInstalledVersion({ storage: cur.browser.localStorage, runtimeSettings: () => cur.browser.win.__RUNTIME_SETTINGS__ }),
     ),
@@ -152,6 +159,13 @@ export function createTestRuntime() {
         }
       }
       return false
+    },
+    /** The seller's choice on the payment sheet once it shows its amount: pay or cancel; false when no sheet is ready. */
+    answerPayment(pay: boolean): boolean {
+      const sheet = cur.runtime.paySheet.current
+      if (sheet?.phase !== 'ready') return false
+      sheet.choose(pay)
+      return true
     },
     /** a component to open for a route, in place of the app's screen */
     screens,

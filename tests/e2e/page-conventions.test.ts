@@ -173,6 +173,18 @@ const screens: Screen[] = [
     ready: routeShown('pages/mine/adplace/seller-adplace-page', '购买广告位'),
   },
   {
+    name: 'paid ranking',
+    url: '/#/pages/mine/product/paidlisting/seller-product-paidlisting-edit-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: routeShown('pages/mine/product/paidlisting/seller-product-paidlisting-edit-page', '提交并支付'),
+  },
+  {
+    name: 'title tag',
+    url: '/#/pages/mine/product/tag/seller-product-tag-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,
@@ -210,6 +222,30 @@ const screens: Screen[] = [
     url: '/#/pages/mine/money/seller-money-page',
     seller: true,
     ready: async (page) => void (await expect(page.getByTestId('money-share').first()).toBeVisible()),
+  },
+  {
+    name: 'product group buy setting',
+    url: '/#/pages/mine/product/freeget/seller-product-freeget-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product shelf state setting',
+    url: '/#/pages/mine/product/auditstatus/seller-product-auditstatus-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product specialty setting',
+    url: '/#/pages/mine/product/specialty/seller-product-specialty-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product find-good setting',
+    url: '/#/pages/mine/product/findgood/seller-product-findgood-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
   },
   {
     name: 'component kit',

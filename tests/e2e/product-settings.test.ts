@@ -284,7 +284,7 @@ test('a save the stand-in refuses shows its failure and leaves the page with its
   standin,
   loginAs,
 }) => {
-  await loginAs(page, ziying)
+  const me = await loginAs(page, ziying)
   await page.goto(`/#/${COUPON}?productid=${productIds.ziying}`)
   const coupon = await new ProductSettingPage(app, COUPON).shows()
   // an amount that does not begin with a number passes the page's checks; the stand-in refuses it
@@ -294,6 +294,5 @@ test('a save the stand-in refuses shows its failure and leaves the page with its
   expect(await app.toast.picture()).toBe('error')
   await expect(coupon.submit).toBeDisabled()
   await expect(coupon.screen.root).toBeVisible()
-  const me = await standin.call('getProductSellerById', { productId: productIds.ziying, userId: '' })
-  expect(me.bizCode).not.toBe(0)
+  expect((await held(standin, me.token, me.userId, productIds.ziying)).couponPrice).toBe(0)
 })

@@ -255,6 +255,44 @@ for (const viewport of [
       await shot(page, 'shop-baseinfo-popup-category')
     })
 
+    test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
+      const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
+      const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
+      await loginAs(page, seller)
+      await page.goto(`/#/${RANKING}?productid=c3000000-0000-4000-8000-000000000014`)
+      await expect(shown(page, RANKING).getByRole('button', { name: '提交并支付' })).toBeVisible()
+      await shown(page, RANKING)
+        .getByRole('radio', { name: /^随机数50-100位/ })
+        .click()
+      await scrolledShots(page, RANKING, 'paidlisting')
+      await shown(page, RANKING).getByRole('button', { name: '提交并支付' }).click()
+      await expect(page.locator('[data-rt="payment"]')).toHaveAttribute('data-phase', 'ready')
+      await shot(page, 'paidlisting-payment-sheet')
+      await page.locator('[data-rt="payment"]').getByRole('button', { name: '取消' }).click()
+      await page.goto(`/#/${TAG}?productid=c3000000-0000-4000-8000-000000000001`)
+      await expect(shown(page, TAG).getByRole('button', { name: '立即支付' })).toBeVisible()
+      await shot(page, 'tag')
+    })
+
+    test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const [folder, name] of [
+        ['price', 'price'],
+        ['coupon', 'coupon'],
+        ['fanli', 'fanli'],
+        ['rangli', 'rangli'],
+      ]) {
+        const route = `pages/mine/product/${folder}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+      const PRICE = 'pages/mine/product/price/seller-product-price-edit-page'
+      await page.goto(`/#/${PRICE}?productid=c3000000-0000-4000-8000-000000000099`)
+      await expect(shown(page, PRICE).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'error')
+      await shot(page, 'product-price-edit-error')
+    })
+
     test('the refund decision, an order comment and the income list', async ({ page, loginAs }) => {
       const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
       await loginAs(page, seller)
@@ -272,6 +310,16 @@ for (const viewport of [
       await page.goto('/#/pages/mine/money/seller-money-page')
       await expect(page.getByTestId('money-share').first()).toBeVisible()
       await scrolledShots(page, 'pages/mine/money/seller-money-page', 'income')
+    })
+
+    test('the group buy, shelf state, specialty and find-good pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, '13800000017')
+      for (const name of ['freeget', 'auditstatus', 'specialty', 'findgood']) {
+        const route = `pages/mine/product/${name}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=c3000000-0000-4000-8000-000000000030`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
     })
 
     test('the shop apply page, the management page with the deposit banner, and the ad place', async ({ page, loginAs }) => {

@@ -791,6 +791,60 @@ export async function publishFillAllButBreakage(page: Page, brandName = '栎语'
   await pubRow(page, 'return').getByText('退货包运费', { exact: true }).click()
 }
 
+// ---- fees: the payment sheet and the stand-in's payment side ----------------------------------
+
+/** The runtime's payment sheet. */
+export class PaymentSheet {
+  readonly root: Locator
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-rt="payment"]')
+  }
+  /** waits until the sheet shows its amount, and gives it ("¥200.00") */
+  async ready(): Promise<string> {
+    await expect(this.root).toHaveAttribute('data-phase', 'ready')
+    return (await this.root.locator('[data-rt="payment-amount"]').textContent())?.trim() ?? ''
+  }
+  /** the seller pays or cancels once the sheet shows its amount; resolves when the sheet has gone */
+  async answer(choice: 'pay' | 'cancel'): Promise<string> {
+    const amount = await this.ready()
+    await this.root.getByRole('button', { name: choice === 'pay' ? '确认支付' : '取消', exact: true }).click()
+    await expect(this.root).toHaveCount(0)
+    return amount
+  }
+}
+
+interface FeeOrderView {
+  orderNumber: string
+  sellerId: string
+  state: 'open' | 'pending' | 'paid'
+  amountFen: number
+  paidFen: number
+  recorded: { remark: string; payPrice: number } | null
+  usedFor: string
+}
+
+/** The stand-in's payment side, through its test controls. */
+export function payments(standin: { app: { inject: (o: object) => Promise<{ json(): any }> } }) {
+  const control = async (path: string, data: Record<string, string>) => {
+    const r = await standin.app.inject({
+      method: 'POST',
+      url: `/__test/${path}`,
+      payload: new URLSearchParams(data).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    if (r.json().bizCode !== 0) throw new Error(`stand-in control ${path} refused`)
+  }
+  return {
+    /** normal; fail: the provider refuses, the sheet fails; late: it takes the money and confirms only when told */
+    provider: (behaviour: 'normal' | 'fail' | 'late') => control('payment-provider', { behaviour }),
+    /** the provider confirms a payment it took late */
+    confirm: (orderNumber: string) => control('payment-confirm', { orderNumber }),
+    async orders(): Promise<FeeOrderView[]> {
+      return (await standin.app.inject({ method: 'GET', url: '/__test/fee-orders' })).json().result
+    },
+  }
+}
+
 // ---- shipping ------------------------------------------------------------------------------------
 
 export const DELIVERY_ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
@@ -865,6 +919,49 @@ export class SelfPagedList {
     await frame()
   }
 }
+
+// ---- the product list, as the setting pages come back to it --------------------------------------
+
+export const PRODUCT_LIST = 'pages/mine/product-list/seller-product-list-page'
+
+/** The seller's product list ("管理商品"): its cards, its tabs and a finger's pull-down. */
+export class ProductListScreen {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(PRODUCT_LIST)
+  }
+  card(productId: string): Locator {
+    return this.screen.locator(`.seller-product-item[data-productid="${productId}"]`)
+  }
+  tab(name: string): Locator {
+    return this.screen.getByRole('tab', { name })
+  }
+  /** the ids of the cards shown, in order */
+  shownIds(): Promise<string[]> {
+    return this.screen.locator('.seller-product-item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.productid!))
+  }
+  /** from the home tab's shortcut, until the first card shows */
+  async open(): Promise<this> {
+    await this.app.page.goto('/')
+    await expect(this.app.screen(HOME).root).toBeVisible()
+    await this.app.page.getByTestId('home-shortcut-product').click()
+    await expect(this.screen.locator('.seller-product-item').first()).toBeVisible()
+    return this
+  }
+  /** scrolls on until the product's card is there (it may be on a later page) */
+  async reach(productId: string): Promise<Locator> {
+    await expect
+      .poll(async () => {
+        if ((await this.card(productId).count()) === 0) await this.screen.scrollToEnd()
+        return this.card(productId).count()
+      })
+      .toBe(1)
+    return this.card(productId)
+  }
+  /** from the top of the list, as a finger pulls it */
+  async pullDown(): Promise<void> {
+    await this.screen.scrollTo(0)
+    await this.screen.pullDown('.paged-list__refresh .van-pull-refresh__track', '.van-pull-refresh__head')
 
 // ---- shop notice, decoration and the storefront shop page ---------------------------------------
 

@@ -125,17 +125,16 @@ export interface countryEntry {
 /** Only goods from a region at home can be its specialty. */
 export const specialtyDisabled = (s: Pick<originState, 'isChinaRegion'>) => isChoice(s.isChinaRegion, 0)
 
+/** The three names of a chosen region and its code path "province,city,district". */
+export function regionOf(choice: regionPick): { province: string; city: string; district: string; areaCode: string } {
+  const [province = '', city = '', district = ''] = choice.labelArr ?? []
+  const areaCode = [choice.provinceCode, choice.cityCode, choice.areaCode].map((c) => String(c ?? '')).join(',')
+  return { province, city, district, areaCode }
+}
+
 /** A region at home; the specialty choice stays as it was. */
 export function confirmDomestic(s: originState, choice: regionPick): void {
-  const [province = '', city = '', district = ''] = choice.labelArr ?? []
-  Object.assign(s.form, {
-    province,
-    city,
-    district,
-    areaCode: [choice.provinceCode, choice.cityCode, choice.areaCode].map((c) => String(c ?? '')).join(','),
-    countryId: 0,
-    countryName: '',
-  })
+  Object.assign(s.form, { ...regionOf(choice), countryId: 0, countryName: '' })
 }
 
 /** A country from the list; false, and nothing changed, when there is no entry at that index. */

@@ -6,7 +6,7 @@ import { defineComponent, h } from 'vue'
 vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).testRuntime.module)
 import { testRuntime, type Fetch } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
-import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { demoAccounts, shopIds, startStandIn, type StandIn } from '@/test-support/stand-in'
 import { productIds } from '../../../../../server/store/seed-products.ts'
 import { useProductSetting } from './use-product-setting'
 import sellerProductSettingFrame from './seller-product-setting-frame.vue'
@@ -28,7 +28,7 @@ let seenAtApply: string[] = []
 const settingPage = defineComponent({
   setup() {
     const s = useProductSetting({
-      apply: (record) => seenAtApply.push(String(record.productName)),
+      apply: (record, shop) => seenAtApply.push(String(record.productName), String(shop?.shopId)),
       submit: {
         check: () => null,
         fields: () => ({ Own: 'x', Last: 1 }),
@@ -93,7 +93,7 @@ describe('the setting-page frame', () => {
   it('loads once when ready, copies the record before it shows, and never loads on a later show', async () => {
     const screen = await open({ productid: productIds.onSale })
     await until(() => expect(state(screen)).toBe('loaded'))
-    expect(seenAtApply).toEqual(['夏季新款碎花连衣裙 收腰显瘦 M码'])
+    expect(seenAtApply).toEqual(['夏季新款碎花连衣裙 收腰显瘦 M码', shopIds.approved])
     expect(screen.el().querySelector('[data-testid="product-summary"]')?.textContent).toContain('夏季新款碎花连衣裙')
     expect(screen.el().querySelector('[data-testid="rows"]')).not.toBeNull()
     await screen.leaveAndReturn('back')
@@ -111,6 +111,13 @@ describe('the setting-page frame', () => {
       (b: any) => ({ ...b, result: { shopInfo: b.result.shopInfo } }),
     ],
     ['when productInfo is no record', { productid: productIds.onSale }, (b: any) => ({ ...b, result: { productInfo: 'x' } })],
+    [
+      'when no answer comes',
+      { productid: productIds.onSale },
+      () => {
+        throw new TypeError('Failed to fetch')
+      },
+    ],
   ])('ends in the error view %s', async (_what, query, rewrite) => {
     answerWith = rewrite
     try {

@@ -10,7 +10,7 @@ import type { UserProduct } from '@/services/api-types'
 import { nilGuid } from '@/rules/ids'
 import type { productInfo } from '@/rules/product'
 import type { shopInfo } from '@/rules/shop'
-import { isRecord, record, type Shape } from '@/pages/common/answer-shape'
+import { record, type Shape } from '@/pages/common/answer-shape'
 import { step, useScreenLoad, type loadingSate } from '@/pages/common/use-screen-load'
 import { useSubmit, type SubmitLock } from '@/pages/common/use-submit'
 
@@ -51,6 +51,7 @@ export interface ProductSetting {
 const productAnswer: Shape<{ productInfo: productInfo; shopInfo?: unknown }> = record({
   productInfo: record<productInfo>(),
 })
+const shopRecord = record<shopInfo>()
 
 export function useProductSetting<Own extends object = Record<string, never>>(options: ProductSettingOptions<Own> = {}): ProductSetting {
   const session = sessionStore()
@@ -67,7 +68,7 @@ export function useProductSetting<Own extends object = Record<string, never>>(op
     reload: 'keep',
     steps: [step(() => apiseller.getProductSellerById({ productId: productId.value, userId: session.loginedUserId }), productAnswer)],
     apply: ([result]) => {
-      const s = isRecord(result.shopInfo) ? (result.shopInfo as unknown as shopInfo) : null
+      const s = shopRecord(result.shopInfo) ? result.shopInfo : null
       options.apply?.(result.productInfo, s)
       productData.value = result.productInfo
       shop.value = s
