@@ -962,6 +962,8 @@ export class ProductListScreen {
   async pullDown(): Promise<void> {
     await this.screen.scrollTo(0)
     await this.screen.pullDown('.paged-list__refresh .van-pull-refresh__track', '.van-pull-refresh__head')
+  }
+}
 
 // ---- shop notice, decoration and the storefront shop page ---------------------------------------
 
