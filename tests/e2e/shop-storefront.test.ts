@@ -19,7 +19,7 @@ test('the notice and the background the seller saves show on the storefront shop
   // the shipping date is read from today: 30 January, three days on
   await app.installClock(new Date('2027-01-30T10:00:00+08:00'))
   await page.goto('/')
-  await app.screen(HOME).getByText('店铺公告', { exact: true }).click()
+  await app.screen(HOME).getByText('店铺公告', true).click()
   const notice = await new ShopNoticeForm(app).loaded()
   await expect(page.locator('.rt-nav__title:visible')).toHaveText('修改店铺公告')
   expect(await notice.checked('shopDeliveryLimit')).toEqual(['次日发货'])
