@@ -40,8 +40,10 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productEdit from './api/product-edit.ts'
 import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
+import skus from './api/skus.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
@@ -67,8 +69,10 @@ const areas: AreaModule[] = [
   shop,
   brands,
   products,
+  productEdit,
   productSettings,
   productStates,
+  skus,
   orders,
   shipping,
   orderItems,

@@ -183,14 +183,22 @@ describe('deleting a product', () => {
   const del = (productId: string, t = token, userId: string = sellerIds.approved) =>
     post(app, 'DeleteProductInfoById', { UserId: userId, ProductId: productId }, t)
 
-  it('removes the seller’s product and its SKU rows, and it leaves its list', async () => {
+  it('removes the seller’s product and its SKU rows, keys and values, and it leaves its list', async () => {
+    const seeded = app.standin.store.skus.map((s) => s.productSkuInfoId)
     app.standin.store.skus.push(
       { productSkuInfoId: 's1', productId: productIds.onSale } as never,
       { productSkuInfoId: 's2', productId: productIds.abroad } as never,
     )
+    app.standin.store.skuKeys.push({ productSkuKeyId: 'k1', productId: productIds.onSale } as never)
+    app.standin.store.skuValues.push({ productSkuValueId: 'v1', productId: productIds.onSale } as never)
+    const keys = app.standin.store.skuKeys.length
+    const values = app.standin.store.skuValues.length
     expect((await del(productIds.onSale)).json().bizCode).toBe(0)
     expect(own(productIds.onSale)).toBeUndefined()
-    expect(app.standin.store.skus.map((s) => s.productSkuInfoId)).toEqual(['s2'])
+    expect(app.standin.store.skus.map((s) => s.productSkuInfoId)).toEqual([...seeded, 's2'])
+    expect(app.standin.store.skuKeys).toHaveLength(keys - 1)
+    expect(app.standin.store.skuValues).toHaveLength(values - 1)
+    expect(app.standin.store.skuKeys.some((k) => k.productId === productIds.onSale)).toBe(false)
     expect((await whole('onSale')).some((e) => e.productId === productIds.onSale)).toBe(false)
     // a second delete finds nothing
     expect((await del(productIds.onSale)).json().bizCode).not.toBe(0)

@@ -1,7 +1,18 @@
 // The caller and the caller's own records. Each lookup refuses a record of another seller (Biz.notYours)
 // and one that does not exist (Biz.refused), so a handler only ever holds records it may change.
 import type { FastifyRequest } from 'fastify'
-import type { BrandRecord, OrderRecord, ProductRecord, ShopRecord, SkuRecord, Store, UploadRecord, UserRecord } from '../store/types.ts'
+import type {
+  BrandRecord,
+  OrderRecord,
+  ProductRecord,
+  ShopRecord,
+  SkuKeyRecord,
+  SkuRecord,
+  SkuValueRecord,
+  Store,
+  UploadRecord,
+  UserRecord,
+} from '../store/types.ts'
 import { Biz } from './envelope.ts'
 import { check, refuse } from './check.ts'
 import { callerIdKeys } from './auth.ts'
@@ -66,3 +77,19 @@ export const ownUpload = (store: Store, seller: UserRecord, name: string): Uploa
     (u) => u.ownerId,
     seller,
   )
+
+/** A SKU key belongs to the seller of its product. */
+export function ownSkuKey(store: Store, seller: UserRecord, keyId: unknown): SkuKeyRecord {
+  const key = store.skuKeys.find((k) => sameId(keyId, k.productSkuKeyId))
+  check(key)
+  ownProduct(store, seller, key.productId)
+  return key
+}
+
+/** A SKU value belongs to the seller of its product. */
+export function ownSkuValue(store: Store, seller: UserRecord, valueId: unknown): SkuValueRecord {
+  const value = store.skuValues.find((v) => sameId(valueId, v.productSkuValueId))
+  check(value)
+  ownProduct(store, seller, value.productId)
+  return value
+}

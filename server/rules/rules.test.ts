@@ -5,6 +5,9 @@ import { endReview } from './products.ts'
 import { awaitsBalance } from './income.ts'
 import { shippingChange, shippingKind } from './shipping.ts'
 import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions.ts'
+import { followRows } from './skus.ts'
+import { discountsFromSalePrice } from '../../src/rules/product-record.ts'
+import type { ProductRecord, SkuRecord } from '../store/types.ts'
 
 describe('order centre counts', () => {
   const line = (refundStatus: number) => ({ refundStatus }) as never
@@ -96,6 +99,42 @@ describe('one brand name', () => {
     ['栎 木', '栎木', false],
   ])('%j and %j: %s', (a, b, same) => {
     expect(sameBrandName(a, b)).toBe(same)
+  })
+})
+
+describe('a product following its SKU rows', () => {
+  const row = (stock: number, market: number, supply: number, sale: number) =>
+    ({ skuStockCount: stock, skuMarketPrice: market, skuSupplyPrice: supply, skuUnitPrice: sale }) as SkuRecord
+  const product = () =>
+    ({
+      isSku: 0,
+      stockCount: 9,
+      marketPrice: 1,
+      supplyPrice: 1,
+      unitPrice: 1,
+      upuserFanliPrice: 3,
+      hongbaoRangliPrice: 2,
+      couponPrice: 1,
+    }) as ProductRecord
+
+  it('takes the stock sum and the prices of the lowest sale price, the first of equal ones', () => {
+    const p = product()
+    followRows(p, [row(4, 300, 120, 200), row(6, 260, 100, 150), row(0, 250, 90, 150)])
+    expect(p).toMatchObject({
+      isSku: 1,
+      stockCount: 10,
+      marketPrice: 260,
+      supplyPrice: 100,
+      unitPrice: 150,
+      ...discountsFromSalePrice(100, 150),
+    })
+  })
+
+  it('without rows has no SKUs and keeps what it last had', () => {
+    const p = product()
+    p.isSku = 1
+    followRows(p, [])
+    expect(p).toEqual({ ...product(), isSku: 0 })
   })
 })
 

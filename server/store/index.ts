@@ -4,6 +4,7 @@ import { catalogSeed } from './seed-catalog.ts'
 import { contentSeed, hostileAgreementHtml, hostileInformationId } from './seed-content.ts'
 import { productsSeed } from './seed-products.ts'
 import { ordersSeed } from './seed-orders.ts'
+import { skusSeed } from './seed-skus.ts'
 import { incomeSeed } from './seed-income.ts'
 import { orderNotesSeed } from './seed-order-notes.ts'
 import { shippingSeed } from './seed-shipping.ts'
@@ -19,6 +20,7 @@ export const seedParts: readonly SeedPart[] = [
   contentSeed,
   productsSeed,
   ordersSeed,
+  skusSeed,
   shippingSeed,
   incomeSeed,
   orderNotesSeed,
@@ -37,6 +39,8 @@ function emptyLists(): RecordLists {
     courses: [],
     products: [],
     skus: [],
+    skuKeys: [],
+    skuValues: [],
     brands: [],
     orders: [],
     feeOrders: [],

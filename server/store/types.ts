@@ -8,6 +8,7 @@ import type { orderInfo, orderItem, orderItemSharer, orderReceiver } from '../..
 import type { productPublishedFields } from '../../src/rules/product.ts'
 import type { orderRefund } from '../../src/rules/refund.ts'
 import type { shopInfo } from '../../src/rules/shop.ts'
+import type { skuType, skuValueRecord } from '../../src/rules/sku.ts'
 import type { logisticsInfo, orderShipping } from '../../src/rules/shipping.ts'
 
 export interface UserRecord {
@@ -187,6 +188,20 @@ export interface SkuRecord {
   skuInfoPhoto: string
 }
 
+/** A SKU key of a product: its colour key or its size key; the product has at most one of each. */
+export interface SkuKeyRecord {
+  productSkuKeyId: string
+  productId: string
+  skuType: skuType
+  skuKeyName: string
+  createTime: string
+}
+
+/** A value of a SKU key, answered in the order kept; `skuValuePhoto` is a stored upload name of the seller. */
+export interface SkuValueRecord extends skuValueRecord {
+  createTime: string
+}
+
 /** A brand as kept; its answer adds the display name and the review state's words. */
 export interface BrandRecord extends Omit<brandData, 'brandName' | 'auditStatusText'> {
   createTime: string
@@ -285,6 +300,8 @@ export interface Store {
   courses: CourseRecord[]
   products: ProductRecord[]
   skus: SkuRecord[]
+  skuKeys: SkuKeyRecord[]
+  skuValues: SkuValueRecord[]
   brands: BrandRecord[]
   orders: OrderRecord[]
   feeOrders: FeeOrderRecord[]

@@ -9,6 +9,7 @@ import type { productInfo } from '@/rules/product'
 import type { productComment } from '@/rules/comment'
 import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
+import type { productSkuAnswer } from '@/rules/sku'
 import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
 import type { logisticsInfo } from '@/rules/shipping'
 
@@ -214,11 +215,7 @@ export interface PromotionFlags {
   IsButie: F
 }
 
-export interface ProductSku {
-  productSkuColor: unknown
-  productSkuSize: unknown
-  productSkuInfoList: unknown[]
-}
+export type ProductSku = productSkuAnswer
 
 export interface ShopInfoData {
   UserId: string

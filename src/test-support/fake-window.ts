@@ -40,6 +40,8 @@ export interface FakeBrowser {
   forward(): void
   /** an address typed by hand: a new entry without state */
   typeHash(url: string): void
+  /** the soft keyboard comes up `height` px tall over the bottom of the window, or goes with 0 */
+  setKeyboard(height: number): void
 }
 
 export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { width: 375, height: 812 }): FakeBrowser {
@@ -49,6 +51,14 @@ export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { 
   let index = 0
   let left = false
   const fire = (type: string) => listeners.get(type)?.forEach((f) => f())
+  // the visual viewport shrinks by the keyboard's height, as a phone's browser shows it
+  const viewportListeners = new Set<() => void>()
+  const visualViewport = {
+    height: size.height,
+    offsetTop: 0,
+    addEventListener: (t: string, f: () => void) => void (t === 'resize' && viewportListeners.add(f)),
+    removeEventListener: (_t: string, f: () => void) => void viewportListeners.delete(f),
+  }
   function moveTo(to: number) {
     if (to < 0) return void (left = true)
     if (to >= entries.length) return
@@ -84,6 +94,7 @@ export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { 
     removeEventListener: (t: string, f: () => void) => listeners.get(t)?.delete(f),
     innerWidth: size.width,
     innerHeight: size.height,
+    visualViewport,
     navigator: {},
     localStorage,
     __RUNTIME_SETTINGS__: settings,
@@ -103,6 +114,10 @@ export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { 
     },
     back: () => moveTo(index - 1),
     forward: () => moveTo(index + 1),
+    setKeyboard(height: number) {
+      visualViewport.height = size.height - height
+      viewportListeners.forEach((f) => f())
+    },
     typeHash(url: string) {
       entries.splice(index + 1)
       entries.push({ state: null, url })

@@ -65,6 +65,12 @@ const screens: Screen[] = [
     ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：'),
   },
   {
+    name: 'product base-info edit',
+    url: '/#/pages/mine/product/baseinfo/seller-product-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/baseinfo/seller-product-edit-page', '商品标题：'),
+  },
+  {
     name: 'order list, refund pane',
     url: '/#/pages/mine/order-list/seller-order-list-page?status=60',
     seller: true,
@@ -135,6 +141,27 @@ const screens: Screen[] = [
     url: '/#/pages/mine/product/rangli/seller-product-rangli-edit-page?productid=c3000000-0000-4000-8000-000000000001',
     seller: true,
     ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'SKU page with colours, sizes and the table',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('sku-row')).toHaveCount(6)),
+  },
+  {
+    name: 'SKU page of a product without keys',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/skuinfo/seller-product-sku-page', '开启基础规格一：“颜色”'),
+  },
+  {
+    name: 'SKU page with a value rename sheet open',
+    url: '/#/pages/mine/product/skuinfo/seller-product-sku-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: async (page) => {
+      await page.getByRole('button', { name: '修改 蓝色' }).click()
+      await expect(page.locator('.popup-layer[data-state="open"]').getByTestId('sku-value-rename')).toBeVisible()
+    },
   },
   {
     name: 'shop apply (agreement and its tick)',

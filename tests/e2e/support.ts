@@ -513,6 +513,138 @@ export class ProductSettingPage {
   }
 }
 
+// ---- the SKU page --------------------------------------------------------------------------------
+
+export const SKU_PAGE = 'pages/mine/product/skuinfo/seller-product-sku-page'
+
+type skuKind = 'color' | 'size'
+
+/** The SKU page of one product: its two key blocks, their value tiles and the SKU table. */
+export class SkuPage {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SKU_PAGE)
+  }
+  block(kind: skuKind): Locator {
+    return this.screen.getByTestId(`sku-key-${kind}`)
+  }
+  tile(kind: skuKind, name: string): Locator {
+    return this.block(kind).locator(`[data-testid="sku-value"][data-value="${name}"]`)
+  }
+  /** the names of a key's values, in the order shown */
+  async values(kind: skuKind): Promise<string[]> {
+    return this.block(kind)
+      .locator('[data-testid="sku-value"]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.value ?? ''))
+  }
+  get table(): Locator {
+    return this.screen.getByTestId('sku-table')
+  }
+  get rows(): Locator {
+    return this.table.getByTestId('sku-row')
+  }
+  /** one amount of a table row: skuStockCount, skuMarketPrice, skuSupplyPrice, skuUnitPrice */
+  field(row: number, field: string): Locator {
+    return this.rows.nth(row).locator(`[data-field="${field}"]`)
+  }
+  /** waits until the page shows its blocks */
+  async shows(): Promise<this> {
+    await expect(this.screen.getByText('商品规格设置', true)).toBeVisible()
+    return this
+  }
+  /** enables a key with the button of its kind; the page reloads and shows the key's name */
+  async enable(kind: skuKind, name: string): Promise<void> {
+    await this.block(kind)
+      .getByRole('button', { name: kind === 'color' ? '开启基础规格一：“颜色”' : '开启基础规格二：“尺码”' })
+      .click()
+    await expect(this.block(kind).getByTestId('sku-key-name')).toHaveText(name)
+  }
+  /** types a value into the key's field and adds it; the reload shows its tile */
+  async addValue(kind: skuKind, name: string): Promise<void> {
+    await this.block(kind).locator('.sku-key-block__add input').fill(name)
+    await this.block(kind).getByRole('button', { name: '添加', exact: true }).click()
+    await expect(this.tile(kind, name)).toHaveCount(1)
+  }
+  /** deletes a value after the confirmation; the reload takes its tile away */
+  async deleteValue(kind: skuKind, name: string): Promise<void> {
+    await this.tile(kind, name)
+      .getByRole('button', { name: `删除 ${name}` })
+      .click()
+    await this.app.page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(this.tile(kind, name)).toHaveCount(0)
+  }
+  /** types one row's amounts */
+  async fillRow(row: number, amounts: { stock: string; market: string; supply: string; sale: string }): Promise<void> {
+    await this.field(row, 'skuStockCount').fill(amounts.stock)
+    await this.field(row, 'skuMarketPrice').fill(amounts.market)
+    await this.field(row, 'skuSupplyPrice').fill(amounts.supply)
+    await this.field(row, 'skuUnitPrice').fill(amounts.sale)
+  }
+}
+
+/** Picks `file` through the picture chooser that `addTile` opens, from the album. */
+export async function choosePicture(app: App, addTile: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await addTile.click()
+  const sheet = app.page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = app.page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles([file])
+  await expect(app.loading).toHaveCount(0)
+}
+
+/**
+ * A phone's soft keyboard for a browser that has none: installed before the page loads, it stands in
+ * for the visual viewport, which `show(height)` shrinks by the keyboard's height (0 puts it away), and
+ * draws a grey box where the keyboard would cover the window.
+ */
+export async function softKeyboard(page: Page): Promise<{ show: (height: number) => Promise<void> }> {
+  await page.addInitScript(() => {
+    const target = new EventTarget()
+    let covered = 0
+    const viewport = {
+      get width() {
+        return window.innerWidth
+      },
+      get height() {
+        return window.innerHeight - covered
+      },
+      offsetTop: 0,
+      offsetLeft: 0,
+      pageTop: 0,
+      pageLeft: 0,
+      scale: 1,
+      addEventListener: target.addEventListener.bind(target),
+      removeEventListener: target.removeEventListener.bind(target),
+    }
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport })
+    ;(window as unknown as { __softKeyboard: (h: number) => void }).__softKeyboard = (h: number) => {
+      covered = h
+      let box = document.getElementById('__soft-keyboard')
+      if (!box) {
+        box = document.createElement('div')
+        box.id = '__soft-keyboard'
+        box.setAttribute('aria-hidden', 'true')
+        Object.assign(box.style, {
+          position: 'fixed',
+          left: '0',
+          right: '0',
+          bottom: '0',
+          zIndex: '10000',
+          background: '#d1d4da',
+          pointerEvents: 'none',
+        })
+        document.body.appendChild(box)
+      }
+      box.style.height = `${h}px`
+      target.dispatchEvent(new Event('resize'))
+    }
+  })
+  return {
+    show: (height) => page.evaluate((h) => (window as unknown as { __softKeyboard: (h: number) => void }).__softKeyboard(h), height),
+  }
+}
+
 // ---- the shop: activation, base information, management ----------------------------------------
 
 export const SHOP_APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
@@ -664,23 +796,12 @@ export const publishPng = (r: number, g: number, b: number, name: string) => ({
 })
 
 export async function publishUpload(page: Page, rowName: string, files: ReturnType<typeof publishPng>[]) {
-  await pubRow(page, rowName).getByTestId('upload-add').click()
-  const sheet = page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles(files)
+  await new ProductForm(page, PUBLISH_ADD).upload(rowName, files)
 }
 
 /** The stored names of a list's tiles, in the order shown. */
 export async function publishTileNames(page: Page, rowName: string, count: number): Promise<string[]> {
-  // one picture shows alone, two and more in the drag grid
-  const imgs = pubRow(page, rowName).locator(
-    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
-  )
-  await expect(imgs).toHaveCount(count)
-  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
-  return srcs.map((s) => s.split('/').pop()!)
+  return new ProductForm(page, PUBLISH_ADD).tileNames(rowName, count)
 }
 
 /** A screenshot of an open popup, taken on the main road only. */
@@ -962,6 +1083,68 @@ export class ProductListScreen {
   async pullDown(): Promise<void> {
     await this.screen.scrollTo(0)
     await this.screen.pullDown('.paged-list__refresh .van-pull-refresh__track', '.van-pull-refresh__head')
+  }
+}
+
+// ---- the product forms (publish and edit) -------------------------------------------------------
+
+/** The publish and the edit screen: the same rows, choosers and photo lists. */
+export class ProductForm extends Screen {
+  attrRow(keyId: number): Locator {
+    return this.root.locator(`[data-key="${keyId}"]`)
+  }
+  /** the content of the form's popup, once it has finished opening */
+  async openedPopup(): Promise<Locator> {
+    return (await this.popup().opened()).content
+  }
+  /** picks a category level by level in the chooser, then confirms it */
+  async pickCategory(names: string[], onPicked?: () => Promise<void>): Promise<void> {
+    await this.getByText('点击选择商品类别', true).click()
+    const popup = await this.openedPopup()
+    const entry = (name: string) => popup.locator('.tovo-category__item').filter({ has: this.page.getByText(name, { exact: true }) })
+    for (const name of names) await entry(name).click()
+    await expect(entry(names[names.length - 1])).toHaveClass(/is-picked/)
+    if (onPicked) await onPicked()
+    await popup.getByText('确认', { exact: true }).click()
+    await expect(this.getByText(names.join('->'), true)).toBeVisible()
+  }
+  /** chooses pictures for a photo list from the album */
+  async upload(rowName: string, files: PictureFile[]): Promise<void> {
+    await this.row(rowName).root.getByTestId('upload-add').click()
+    const sheet = this.page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = this.page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles(files)
+  }
+  /** the stored names of a photo list's tiles, in the order shown, once there are `count` */
+  async tileNames(rowName: string, count: number): Promise<string[]> {
+    // one picture shows alone, two and more in the drag grid
+    const imgs = this.row(rowName).root.locator(
+      '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+    )
+    await expect(imgs).toHaveCount(count)
+    const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
+    return srcs.map((s) => s.split('/').pop()!)
+  }
+  tiles(rowName: string): Locator {
+    return this.row(rowName).root.locator('[data-tile]')
+  }
+  /** deletes tile `index` of a grid, confirming the question */
+  async deleteTile(rowName: string, index: number): Promise<void> {
+    await this.tiles(rowName).nth(index).getByTestId('tile-delete').click()
+    await expect(this.page.getByText('确定要删除图片吗？')).toBeVisible()
+    await this.page.locator('.van-dialog__confirm').click()
+  }
+  /** holds tile `from` of a grid and drops it on tile `to` */
+  async dragTile(app: App, rowName: string, from: number, to: number): Promise<void> {
+    const tiles = this.tiles(rowName)
+    await tiles.nth(from).scrollIntoViewIfNeeded()
+    await app.touchDrag(
+      this.row(rowName).root,
+      centre((await tiles.nth(from).boundingBox())!),
+      centre((await tiles.nth(to).boundingBox())!),
+    )
   }
 }
 
