@@ -40,6 +40,7 @@ import home from './api/home.ts'
 import shop from './api/shop.ts'
 import brands from './api/brands.ts'
 import products from './api/products.ts'
+import productEdit from './api/product-edit.ts'
 import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
 import skus from './api/skus.ts'
@@ -66,6 +67,7 @@ const areas: AreaModule[] = [
   shop,
   brands,
   products,
+  productEdit,
   productSettings,
   productStates,
   skus,

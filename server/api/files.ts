@@ -68,6 +68,12 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const upload = ownUpload(ctx.store, seller, name)
     ctx.store.uploads.splice(ctx.store.uploads.indexOf(upload), 1)
     if (upload.stored.kind === 'file') rmSync(upload.stored.path, { force: true })
+    // No product keeps naming a picture that is gone: its card would show a broken main picture.
+    for (const p of ctx.store.products) {
+      if (p.sellerId !== seller.userId) continue
+      p.photoBanner = p.photoBanner.filter((n) => n !== name)
+      p.photoDetail = p.photoDetail.filter((n) => n !== name)
+    }
     return ctx.ok(true)
   })
 }

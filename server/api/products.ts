@@ -100,7 +100,12 @@ export function domesticOrigin(f: Fields) {
   return { province, city, district, areaCode, countryId: 0, countryName: '' }
 }
 
-export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord, f: Fields, now: string): ProductRecord {
+/**
+ * The base fields of a product as the publish and edit forms send them: category and its attributes,
+ * brand, origin, title, promises, source link and the two photo lists, each photo the seller's own.
+ * `isZiying` is the flag of the shop (publishing) or of the stored product (editing).
+ */
+export function productBaseFields(store: Store, seller: UserRecord, f: Fields, isZiying: number) {
   const ids = f
     .raw('CategoryIdPath')
     .trim()
@@ -132,18 +137,10 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
   const productName = f.text('ProductName', { max: 90, required: true })
   const intro = f.text('Intro', { max: 400, multiLine: true })
   const deliveryLimit = Number(f.oneOf('DeliveryLimit', deliveryLimitTexts))
-  const d = f.data
-  for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
-  check(!marketBelowSale(d.MarketPrice, d.UnitPrice))
-  check(!saleBelowFloor(d.SupplyPrice, d.UnitPrice))
-  const stockCount = f.whole('StockCount', 7)
-  // Empty for shops that are not self-operated; a self-operated one must say where the goods come from.
+  // Empty for products that are not self-operated; a self-operated one must say where the goods come from.
   const productSourceUrl = f.link('ProductSourceUrl', 400)
-  check(!(shop.isZiying === 1 && productSourceUrl === ''))
+  check(!(isZiying === 1 && productSourceUrl === ''))
   return {
-    productId: randomUUID(),
-    shopId: shop.shopId,
-    sellerId: seller.userId,
     categoryIdPath: path.map((c) => c.categoryId).join('|'),
     categoryNamePath: path.map((c) => c.categoryName).join('|'),
     brandId,
@@ -160,6 +157,21 @@ export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord,
     productSourceUrl,
     photoBanner: ownPhotos(store, seller, f.names('ProductPhotoBannerYes'), 3),
     photoDetail: ownPhotos(store, seller, f.names('ProductPhotoBannerNot'), 1),
+  }
+}
+
+export function buildProduct(store: Store, seller: UserRecord, shop: ShopRecord, f: Fields, now: string): ProductRecord {
+  const base = productBaseFields(store, seller, f, shop.isZiying)
+  const d = f.data
+  for (const key of ['MarketPrice', 'SupplyPrice', 'UnitPrice']) check(isPriceText(d[key]))
+  check(!marketBelowSale(d.MarketPrice, d.UnitPrice))
+  check(!saleBelowFloor(d.SupplyPrice, d.UnitPrice))
+  const stockCount = f.whole('StockCount', 7)
+  return {
+    productId: randomUUID(),
+    shopId: shop.shopId,
+    sellerId: seller.userId,
+    ...base,
     marketPrice: Number(d.MarketPrice),
     supplyPrice: Number(d.SupplyPrice),
     unitPrice: Number(d.UnitPrice),

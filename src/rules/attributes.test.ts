@@ -144,6 +144,36 @@ describe('the prefill from a stored product', () => {
     expect(buildAttributePaths(entries).attributeKeyIdPath).toBe('11|12|13|')
   })
 
+  it('gives back what was entered, under its own key, for every control type, and rebuilds the same paths', () => {
+    const entered = entriesOf(keys)
+    toggleCheckbox(entered[0], readCheckbox(entered[0]), keys[0].attributeValue[1])
+    toggleCheckbox(entered[0], readCheckbox(entered[0]), keys[0].attributeValue[0])
+    entered[1].attValueName = '0.3'
+    pickSingle(entered, keys[2].attributeValue[1])
+    pickSingle(entered, keys[3].attributeValue[0])
+    entered[4].attValueName = '2024-03-01'
+    const stored = buildAttributePaths(entered)
+    expect(stored.attributeValueIdPath).toBe(':102:101|0|132|141|0|')
+
+    // the category's keys come back in another order: each value still lands on its key
+    const reordered = [keys[4], keys[2], keys[0], keys[3], keys[1]]
+    const prefilled = entriesOf(reordered)
+    prefillEntries(prefilled, stored)
+    const byKey = Object.fromEntries(prefilled.map((e) => [e.attributeKeyId, [e.attributeValueId, e.attValueName]]))
+    expect(byKey).toEqual({
+      11: [':102:101', ':蓝:红'],
+      12: ['0', '0.3kg'],
+      13: ['132', '杭州'],
+      14: ['141', '短袖'],
+      15: ['0', '2024-03-01'],
+    })
+    // the several-choice popup reads the stored choices back, in their order
+    expect(readCheckbox(prefilled.find((e) => e.attributeKeyId === 11)!)).toEqual({ ids: ['102', '101'], names: ['蓝', '红'] })
+    // sent again untouched, the unit is not doubled
+    const again = buildAttributePaths(entriesOf(keys).map((e) => prefilled.find((p) => p.attributeKeyId === e.attributeKeyId)!))
+    expect(again).toEqual(stored)
+  })
+
   it('leaves the entries alone without stored paths', () => {
     const entries = entriesOf(keys.slice(0, 1))
     prefillEntries(entries, { attributeKeyIdPath: '' })

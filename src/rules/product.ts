@@ -25,6 +25,27 @@ export interface productPublishedFields {
   productSourceUrl: string
 }
 
+/** One photo of a product: its stored upload name (the app reads only this), also the code the photo calls name it by. */
+export interface productPhoto {
+  image: string
+  photoCode?: string
+}
+
+/** A product's base record as the edit form reads it: the published fields without prices and stock. */
+export interface productBase extends productPublishedFields {
+  productId: string
+  isSpecialty: number
+  /** hours */
+  deliveryLimit: number
+  isFreeReturn: number
+  isIndemnityBroken: number
+  isZiying: number
+  isPhotoLine: number
+  /** in display order; the first banner is the main picture */
+  photoBanner: productPhoto[]
+  photoDetail: productPhoto[]
+}
+
 /**
  * The seller's view of one product. Flags are 0/1, money is yuan, counts are items; fields ending in
  * Text are the server's display texts; end times compare with `currentServerTime` as texts.

@@ -65,6 +65,12 @@ const screens: Screen[] = [
     ready: routeShown('pages/mine/product/baseinfo/seller-product-add-page', '商品标题：'),
   },
   {
+    name: 'product base-info edit',
+    url: '/#/pages/mine/product/baseinfo/seller-product-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: routeShown('pages/mine/product/baseinfo/seller-product-edit-page', '商品标题：'),
+  },
+  {
     name: 'order list, refund pane',
     url: '/#/pages/mine/order-list/seller-order-list-page?status=60',
     seller: true,

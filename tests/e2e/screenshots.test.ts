@@ -255,6 +255,29 @@ for (const viewport of [
       await shot(page, 'shop-baseinfo-popup-category')
     })
 
+    test('the product edit form as stored: a product at home, one abroad, a self-operated one', async ({ page, loginAs }) => {
+      const EDIT = 'pages/mine/product/baseinfo/seller-product-edit-page'
+      const open = async (productId: string, name: string) => {
+        await page.goto(`/#/${EDIT}?productid=${productId}`)
+        await expect(shown(page, EDIT).getByRole('button', { name: '提交修改' })).toBeVisible()
+        await scrolledShots(page, EDIT, name)
+      }
+      await loginAs(page, seller)
+      await open('c3000000-0000-4000-8000-000000000001', 'edit-stored')
+      await open('c3000000-0000-4000-8000-000000000008', 'edit-abroad')
+      await page.goto(`/#/${EDIT}?productid=c3000000-0000-4000-8000-000000000020`)
+      await expect(shown(page, EDIT).getByText('商品已被删除或网络错误')).toBeVisible()
+      await shot(page, 'edit-error')
+    })
+
+    test('the product edit form of a self-operated product', async ({ page, loginAs }) => {
+      const EDIT = 'pages/mine/product/baseinfo/seller-product-edit-page'
+      await loginAs(page, '13800000017')
+      await page.goto(`/#/${EDIT}?productid=c3000000-0000-4000-8000-000000000030`)
+      await expect(shown(page, EDIT).locator('[data-row="source"] input')).toHaveValue('https://supplier.example.com/item/30')
+      await scrolledShots(page, EDIT, 'edit-ziying')
+    })
+
     test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
       const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
       const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'

@@ -795,23 +795,12 @@ export const publishPng = (r: number, g: number, b: number, name: string) => ({
 })
 
 export async function publishUpload(page: Page, rowName: string, files: ReturnType<typeof publishPng>[]) {
-  await pubRow(page, rowName).getByTestId('upload-add').click()
-  const sheet = page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles(files)
+  await new ProductForm(page, PUBLISH_ADD).upload(rowName, files)
 }
 
 /** The stored names of a list's tiles, in the order shown. */
 export async function publishTileNames(page: Page, rowName: string, count: number): Promise<string[]> {
-  // one picture shows alone, two and more in the drag grid
-  const imgs = pubRow(page, rowName).locator(
-    '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
-  )
-  await expect(imgs).toHaveCount(count)
-  const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
-  return srcs.map((s) => s.split('/').pop()!)
+  return new ProductForm(page, PUBLISH_ADD).tileNames(rowName, count)
 }
 
 /** A screenshot of an open popup, taken on the main road only. */
@@ -1093,5 +1082,67 @@ export class ProductListScreen {
   async pullDown(): Promise<void> {
     await this.screen.scrollTo(0)
     await this.screen.pullDown('.paged-list__refresh .van-pull-refresh__track', '.van-pull-refresh__head')
+  }
+}
+
+// ---- the product forms (publish and edit) -------------------------------------------------------
+
+/** The publish and the edit screen: the same rows, choosers and photo lists. */
+export class ProductForm extends Screen {
+  attrRow(keyId: number): Locator {
+    return this.root.locator(`[data-key="${keyId}"]`)
+  }
+  /** the content of the form's popup, once it has finished opening */
+  async openedPopup(): Promise<Locator> {
+    return (await this.popup().opened()).content
+  }
+  /** picks a category level by level in the chooser, then confirms it */
+  async pickCategory(names: string[], onPicked?: () => Promise<void>): Promise<void> {
+    await this.getByText('点击选择商品类别', true).click()
+    const popup = await this.openedPopup()
+    const entry = (name: string) => popup.locator('.tovo-category__item').filter({ has: this.page.getByText(name, { exact: true }) })
+    for (const name of names) await entry(name).click()
+    await expect(entry(names[names.length - 1])).toHaveClass(/is-picked/)
+    if (onPicked) await onPicked()
+    await popup.getByText('确认', { exact: true }).click()
+    await expect(this.getByText(names.join('->'), true)).toBeVisible()
+  }
+  /** chooses pictures for a photo list from the album */
+  async upload(rowName: string, files: PictureFile[]): Promise<void> {
+    await this.row(rowName).root.getByTestId('upload-add').click()
+    const sheet = this.page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = this.page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles(files)
+  }
+  /** the stored names of a photo list's tiles, in the order shown, once there are `count` */
+  async tileNames(rowName: string, count: number): Promise<string[]> {
+    // one picture shows alone, two and more in the drag grid
+    const imgs = this.row(rowName).root.locator(
+      '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+    )
+    await expect(imgs).toHaveCount(count)
+    const srcs = await imgs.evaluateAll((list) => (list as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''))
+    return srcs.map((s) => s.split('/').pop()!)
+  }
+  tiles(rowName: string): Locator {
+    return this.row(rowName).root.locator('[data-tile]')
+  }
+  /** deletes tile `index` of a grid, confirming the question */
+  async deleteTile(rowName: string, index: number): Promise<void> {
+    await this.tiles(rowName).nth(index).getByTestId('tile-delete').click()
+    await expect(this.page.getByText('确定要删除图片吗？')).toBeVisible()
+    await this.page.locator('.van-dialog__confirm').click()
+  }
+  /** holds tile `from` of a grid and drops it on tile `to` */
+  async dragTile(app: App, rowName: string, from: number, to: number): Promise<void> {
+    const tiles = this.tiles(rowName)
+    await tiles.nth(from).scrollIntoViewIfNeeded()
+    await app.touchDrag(
+      this.row(rowName).root,
+      centre((await tiles.nth(from).boundingBox())!),
+      centre((await tiles.nth(to).boundingBox())!),
+    )
   }
 }

@@ -5,8 +5,12 @@ import {
   cancelOrigin,
   confirmCountry,
   confirmDomestic,
+  editFormOf,
+  newProductEditForm,
   newProductForm,
   productAddRequest,
+  productBaseFault,
+  productEditRequest,
   productFormFault,
   specialtyDisabled,
   type checkState,
@@ -155,7 +159,50 @@ describe('the checks on 提交审核', () => {
 
   it('leave out the stock and price checks for the edit screen', () => {
     const form = validForm({ marketPrice: '', supplyPrice: '', unitPrice: '', stockCount: '', deliveryLimit: '' })
-    expect(productFormFault(form, validState(), { prices: false })).toBe('请选择发货时间')
+    expect(productBaseFault(form, validState())).toBe('请选择发货时间')
+  })
+
+  it('on the edit form run 1 to 6 and 15 to 19 in screen order', () => {
+    const {
+      marketPrice: _m,
+      supplyPrice: _s,
+      unitPrice: _u,
+      stockCount: _c,
+      ...filled
+    } = validForm({ isZiying: 1, productSourceUrl: 'https://a.example/x' })
+    const form = { ...newProductEditForm(), ...filled, productId: 'p1' }
+    const seen: string[] = []
+    const state = validState()
+    for (const [key, empty] of [
+      ['productSourceUrl', ''],
+      ['isIndemnityBroken', -1],
+      ['isFreeReturn', -1],
+      ['isChinaRegion', -1],
+      ['deliveryLimit', ''],
+      ['productPhotoBannerNot', []],
+      ['productPhotoBannerYes', ['a.png', 'b.png']],
+      ['productName', ''],
+      ['enterAttributeList', [{ ...requiredColour }]],
+      ['brandName', ''],
+      ['categoryIdPath', ''],
+    ] as const) {
+      if (key === 'isChinaRegion' || key === 'enterAttributeList') Object.assign(state, { [key]: empty })
+      else Object.assign(form, { [key]: empty })
+      seen.push(productBaseFault(form, state))
+    }
+    expect(seen).toEqual([
+      '请输入商品来源Url',
+      '请选择是否坏了包陪',
+      '请选择是否退货包运费',
+      '请选择商品产地',
+      '请选择发货时间',
+      '请上传详情图片',
+      '请上传轮播图片至少3幅',
+      '请输入商品标题',
+      '请完善商品属性',
+      '请选择品牌',
+      '请选择商品分类',
+    ])
   })
 })
 
@@ -265,5 +312,93 @@ describe('the publish request', () => {
     // an upload that finishes after the tap is not in this request
     form.productPhotoBannerYes.push('late.png')
     expect(request.ProductPhotoBannerYes).toEqual(['a.png', 'b.png', 'c.png'])
+  })
+})
+
+describe('the edit form from a stored product', () => {
+  const stored = {
+    productId: 'p1',
+    categoryIdPath: '2|202|2003',
+    categoryNamePath: '食品生鲜|茶叶|绿茶',
+    brandId: 'b2',
+    brandName: '森茗',
+    province: '',
+    city: '',
+    district: '',
+    areaCode: '',
+    countryId: 2,
+    countryName: '日本',
+    isSpecialty: 0,
+    attributeKeyIdPath: '31|32|',
+    attributeKeyNamePath: '净含量|茶叶等级|',
+    attributeValueIdPath: '0|321|',
+    attributeValueNamePath: '100g|特级|',
+    productName: '绿茶',
+    deliveryLimit: 24,
+    intro: '',
+    isFreeReturn: 1,
+    isIndemnityBroken: 0,
+    productSourceUrl: '',
+    isZiying: 1,
+    isPhotoLine: 1,
+    photoBanner: [{ image: 'b1.png' }, { image: 'b2.png' }, { image: 'b3.png' }],
+    photoDetail: [{ image: 'd1.png', photoCode: 'd1.png' }],
+    marketPrice: 99,
+  }
+
+  it('takes every field by name, the photos’ names in order, the category’s own id and the origin', () => {
+    const { form, isChinaRegion, categoryId } = editFormOf(stored)
+    const { photoBanner: _b, photoDetail: _d, marketPrice: _p, ...fields } = stored
+    expect(form).toEqual({
+      ...fields,
+      productPhotoBannerYes: ['b1.png', 'b2.png', 'b3.png'],
+      productPhotoBannerNot: ['d1.png'],
+    })
+    expect(form).not.toHaveProperty('marketPrice')
+    expect(categoryId).toBe('2003')
+    expect(isChinaRegion).toBe(0)
+    expect(editFormOf({ ...stored, countryId: 0, countryName: '' }).isChinaRegion).toBe(1)
+  })
+
+  it('keeps the start values where the record lacks a field, and skips photos without a name', () => {
+    const { form, categoryId } = editFormOf({ productId: 'p2', photoBanner: [{ image: '' }, { image: 'x.png' }] as never })
+    expect(form).toEqual({ ...newProductEditForm(), productId: 'p2', productPhotoBannerYes: ['x.png'] })
+    expect(categoryId).toBe('')
+  })
+
+  it('sends the edit request’s keys in order, without shop, flag, prices or stock', () => {
+    const { form } = editFormOf(stored)
+    const request = productEditRequest(form, 'u1')
+    expect(Object.keys(request)).toEqual([
+      'UserId',
+      'ProductId',
+      'CategoryIdPath',
+      'CategoryNamePath',
+      'BrandId',
+      'BrandName',
+      'Province',
+      'City',
+      'District',
+      'AreaCode',
+      'CountryId',
+      'CountryName',
+      'IsSpecialty',
+      'AttributeKeyIdPath',
+      'AttributeKeyNamePath',
+      'AttributeValueIdPath',
+      'AttributeValueNamePath',
+      'ProductName',
+      'DeliveryLimit',
+      'Intro',
+      'IsFreeReturn',
+      'IsIndemnityBroken',
+      'IsPhotoLine',
+      'ProductSourceUrl',
+      'ProductPhotoBannerYes',
+      'ProductPhotoBannerNot',
+    ])
+    expect(request).toMatchObject({ UserId: 'u1', ProductId: 'p1', CountryId: 2, DeliveryLimit: 24, ProductPhotoBannerNot: ['d1.png'] })
+    form.productPhotoBannerYes.reverse()
+    expect(request.ProductPhotoBannerYes).toEqual(['b1.png', 'b2.png', 'b3.png'])
   })
 })

@@ -1,24 +1,33 @@
 // The product form's rules, shared by the publish and edit screens. The price rules and the
 // attribute paths are the stand-in's too and live in the rules layer.
 import { digits, empty } from '@/services/validate'
-import { missingRequired, type attributeEntry } from '@/rules/attributes'
+import { buildAttributePaths, missingRequired, type attributeEntry } from '@/rules/attributes'
 import { isChoice, type radioChoice } from '@/rules/choice'
 import { isPriceText, marketBelowSale, saleBelowFloor } from '@/rules/money'
-import type { productPublishedFields } from '@/rules/product'
+import type { productBase, productPublishedFields } from '@/rules/product'
 
-export interface productForm extends productPublishedFields {
+/** The fields the publish and edit forms share: everything but the stock and the prices. */
+export interface productBaseForm extends productPublishedFields {
   isSpecialty: radioChoice
   deliveryLimit: radioChoice
-  marketPrice: string
-  supplyPrice: string
-  unitPrice: string
-  stockCount: string
   isFreeReturn: radioChoice
   isIndemnityBroken: radioChoice
   isZiying: number
   isPhotoLine: radioChoice
   productPhotoBannerYes: string[]
   productPhotoBannerNot: string[]
+}
+
+export interface productForm extends productBaseForm {
+  marketPrice: string
+  supplyPrice: string
+  unitPrice: string
+  stockCount: string
+}
+
+/** The edit form: a stored product's base fields under its id. */
+export interface productEditForm extends productBaseForm {
+  productId: string
 }
 
 export function newProductForm(): productForm {
@@ -63,9 +72,9 @@ export interface checkState {
   isChinaRegion: radioChoice
 }
 
-type check = [fails: (f: productForm, s: checkState) => boolean, toast: string]
+type check<F> = [fails: (f: F, s: checkState) => boolean, toast: string]
 
-const before: check[] = [
+const before: check<productBaseForm>[] = [
   [(f) => empty(f.categoryIdPath), '请选择商品分类'],
   [(f) => empty(f.brandName), '请选择品牌'],
   [(_, s) => missingRequired(s.enterAttributeList), '请完善商品属性'],
@@ -74,7 +83,7 @@ const before: check[] = [
   [(f) => f.productPhotoBannerNot.length === 0, '请上传详情图片'],
 ]
 
-const prices: check[] = [
+const prices: check<productForm>[] = [
   [(f) => empty(f.marketPrice), '请输入商场价'],
   [(f) => empty(f.supplyPrice), '请输入供货价'],
   [(f) => empty(f.unitPrice), '请输入销售价'],
@@ -85,7 +94,7 @@ const prices: check[] = [
   [(f) => ![f.marketPrice, f.supplyPrice, f.unitPrice].every(isPriceText), '金额只能为数字最多保留两位小数'],
 ]
 
-const after: check[] = [
+const after: check<productBaseForm>[] = [
   [(f) => empty(f.deliveryLimit), '请选择发货时间'],
   [(_, s) => isChoice(s.isChinaRegion, -1), '请选择商品产地'],
   [(f) => isChoice(f.isFreeReturn, -1), '请选择是否退货包运费'],
@@ -93,20 +102,22 @@ const after: check[] = [
   [(f) => isChoice(f.isZiying, 1) && empty(f.productSourceUrl), '请输入商品来源Url'],
 ]
 
-/**
- * The toast of the first field that fails, in screen order; '' when the form may be sent.
- * The edit screen has no stock and price section and leaves those checks out.
- */
-export function productFormFault(form: productForm, state: checkState, opts: { prices?: boolean } = {}): string {
-  const chain = opts.prices === false ? [...before, ...after] : [...before, ...prices, ...after]
+function firstFault<F>(chain: check<F>[], form: F, state: checkState): string {
   for (const [fails, toast] of chain) if (fails(form, state)) return toast
   return ''
 }
 
+/** The toast of the first field of the publish form that fails, in screen order; '' when it may be sent. */
+export const productFormFault = (form: productForm, state: checkState) =>
+  firstFault<productForm>([...before, ...prices, ...after], form, state)
+
+/** The same checks without the stock and price section, which the edit form does not have. */
+export const productBaseFault = (form: productBaseForm, state: checkState) => firstFault([...before, ...after], form, state)
+
 // ---- origin --------------------------------------------------------------------------------
 
 export interface originState {
-  form: Pick<productForm, 'province' | 'city' | 'district' | 'areaCode' | 'countryId' | 'countryName' | 'isSpecialty'>
+  form: Pick<productBaseForm, 'province' | 'city' | 'district' | 'areaCode' | 'countryId' | 'countryName' | 'isSpecialty'>
   isChinaRegion: radioChoice
 }
 
@@ -120,6 +131,44 @@ export interface regionPick {
 export interface countryEntry {
   countryId: number | string
   countryName: string
+}
+
+/** What a product form's rows change beside the record: the category shown, the attributes last reported, the origin. */
+export interface productFormState<F extends productBaseForm = productBaseForm> extends checkState {
+  form: F
+  /** the chosen category's own id; the attribute form shows while it is not empty */
+  categoryId: string | number
+  enterAttributeList: attributeEntry[]
+}
+
+export function newFormState<F extends productBaseForm>(form: F): productFormState<F> {
+  return { form, categoryId: '', enterAttributeList: [], isChinaRegion: -1 }
+}
+
+/** The category chooser's pick; the attribute rows follow its own id. */
+export function takeCategory(s: productFormState, item: { categoryId: string | number; pathId: string; pathName: string }): void {
+  s.form.categoryIdPath = item.pathId
+  s.form.categoryNamePath = item.pathName
+  s.categoryId = item.categoryId
+}
+
+/** The attribute rows' report: kept for the required check and written into the four paths. */
+export function takeAttributes(s: productFormState, list: attributeEntry[]): void {
+  s.enterAttributeList = list
+  Object.assign(s.form, buildAttributePaths(list))
+}
+
+type formText = 'productName' | 'intro' | 'productSourceUrl' | 'brandId' | 'brandName'
+type formChoice = 'isSpecialty' | 'deliveryLimit' | 'isFreeReturn' | 'isIndemnityBroken' | 'isPhotoLine'
+type formPhotos = 'productPhotoBannerYes' | 'productPhotoBannerNot'
+
+/** One field of the record, as a row or chooser gives it. */
+export function setField<K extends formText | formChoice | formPhotos>(s: productFormState, key: K, value: productBaseForm[K]): void {
+  s.form[key] = value
+}
+
+export function setOrigin(s: productFormState, isChinaRegion: radioChoice): void {
+  s.isChinaRegion = isChinaRegion
 }
 
 /** Only goods from a region at home can be its specialty. */
@@ -203,3 +252,69 @@ export const categoryIdOf = (categoryIdPath: string) => categoryIdPath.split('|'
 
 /** The name path as the form shows it. */
 export const categoryPathText = (categoryNamePath: string) => categoryNamePath.split('|').join('->')
+
+// ---- the edit form -------------------------------------------------------------------------
+
+export function newProductEditForm(): productEditForm {
+  const { marketPrice: _m, supplyPrice: _s, unitPrice: _u, stockCount: _c, ...base } = newProductForm()
+  return { productId: '', ...base }
+}
+
+const names = (photos: unknown) =>
+  Array.isArray(photos) ? photos.map((p) => String((p as { image?: unknown })?.image ?? '')).filter((n) => n !== '') : []
+
+/**
+ * A stored product as the edit form holds it: the record's fields under the same names, the origin
+ * it was stored with, its own category (the last item of the path) and its photos' names in order.
+ */
+export function editFormOf(base: Partial<productBase> | Readonly<Record<string, unknown>>): {
+  form: productEditForm
+  isChinaRegion: radioChoice
+  categoryId: string
+} {
+  const form = newProductEditForm()
+  for (const key of Object.keys(form) as (keyof productEditForm)[]) {
+    if (key === 'productPhotoBannerYes' || key === 'productPhotoBannerNot') continue
+    const value = (base as Readonly<Record<string, unknown>>)[key]
+    if (value !== undefined && value !== null) (form as unknown as Record<string, unknown>)[key] = value
+  }
+  form.productPhotoBannerYes = names(base.photoBanner)
+  form.productPhotoBannerNot = names(base.photoDetail)
+  return {
+    form,
+    isChinaRegion: isChoice(form.countryId, 0) ? 1 : 0,
+    categoryId: form.categoryIdPath === '' ? '' : categoryIdOf(form.categoryIdPath),
+  }
+}
+
+/** The form keys of the edit request, in the order the server expects them. */
+export function productEditRequest(form: productEditForm, userId: string) {
+  return {
+    UserId: userId,
+    ProductId: form.productId,
+    CategoryIdPath: form.categoryIdPath,
+    CategoryNamePath: form.categoryNamePath,
+    BrandId: form.brandId,
+    BrandName: form.brandName,
+    Province: form.province,
+    City: form.city,
+    District: form.district,
+    AreaCode: form.areaCode,
+    CountryId: form.countryId,
+    CountryName: form.countryName,
+    IsSpecialty: form.isSpecialty,
+    AttributeKeyIdPath: form.attributeKeyIdPath,
+    AttributeKeyNamePath: form.attributeKeyNamePath,
+    AttributeValueIdPath: form.attributeValueIdPath,
+    AttributeValueNamePath: form.attributeValueNamePath,
+    ProductName: form.productName,
+    DeliveryLimit: form.deliveryLimit,
+    Intro: form.intro,
+    IsFreeReturn: form.isFreeReturn,
+    IsIndemnityBroken: form.isIndemnityBroken,
+    IsPhotoLine: form.isPhotoLine,
+    ProductSourceUrl: form.productSourceUrl,
+    ProductPhotoBannerYes: form.productPhotoBannerYes.slice(),
+    ProductPhotoBannerNot: form.productPhotoBannerNot.slice(),
+  }
+}
