@@ -49,6 +49,7 @@ function emptyLists(): RecordLists {
     comments: [],
     logistics: [],
     shippings: [],
+    shopFollows: [],
   }
 }
 

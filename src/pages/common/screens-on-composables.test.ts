@@ -29,6 +29,8 @@ const screens = [
   // the factory, quality and category pages load and pay through this
   '../mine/shop-mark/use-shop-mark.ts',
   '../mine/shop/tuiguang/seller-shop-tuiguang-page.vue',
+  '../mine/shop/notice/seller-shop-notice-page.vue',
+  '../mine/shop/decoration/seller-shop-decoration-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain
