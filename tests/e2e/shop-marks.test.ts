@@ -250,3 +250,21 @@ test('a self-operated shop gets every mark and the promotion without paying', as
   expect(sheets).toBe(0)
   expect(await payments(standin).orders()).toEqual([])
 })
+
+test('a promotion with ten days left counts down from 10 days', async ({ page, app, standin, loginAs }) => {
+  const shop = standin.app.standin.store.shops.find((s) => s.userId === homeSellerIds.approvedUnpaid)!
+  Object.assign(shop, { isDailygoodShop: 1, dailygoodShopEndTime: '2024-05-30 10:00:00' })
+  await loginAs(page, unpaidSeller)
+  await app.installClock()
+  await page.goto('/')
+  await expect(page.getByTestId('home-header')).toBeVisible()
+  // held from here: the countdown shows what it starts from, and moves only as the test moves time
+  await app.holdClock()
+  await page.goto(`/#/${SHOP_TUIGUANG}`)
+  const timer = app.screen(SHOP_TUIGUANG).getByTestId('dailygood').getByRole('timer')
+  await expect(timer).toHaveText('10天00:00:00')
+  await app.advance(500)
+  await expect(timer).toHaveText('10天00:00:00')
+  await app.advance(600)
+  await expect(timer).toHaveText('09天23:59:59')
+})
