@@ -74,14 +74,19 @@ describe('an activation', () => {
 })
 
 describe('a load that fails shows "服务器链接错误"', () => {
+  // the shop pages keep their tips above the error view; the brand page has none, and the
+  // promotion's tips belong to its box, which only a loaded page shows
   it.each([
-    ['the shop record', CATEGORY, 'getShopInfoBySellerId', {}],
-    ['another seller’s brand', BRAND, '', { brandid: 'd4000000-0000-4000-8000-000000000020' }],
-    ['the promotion history', TUIGUANG, 'getShopTuiguangHistoryBySellerId', {}],
-  ])('%s', async (_, route, failing, query) => {
+    ['the shop record', CATEGORY, 'getShopInfoBySellerId', {}, '类目保证金：原价2-5万元按类目收取'],
+    ['the factory page’s shop record', FACTORY, 'getShopInfoBySellerId', {}, '工厂验证需要上传'],
+    ['another seller’s brand', BRAND, '', { brandid: 'd4000000-0000-4000-8000-000000000020' }, null],
+    ['the promotion history', TUIGUANG, 'getShopTuiguangHistoryBySellerId', {}, null],
+  ])('%s', async (_, route, failing, query, tips) => {
     if (failing) await standIn.control('call', { name: failing, behaviour: 'fail' })
     const s = await open(route, approved, query)
     await vi.waitFor(() => expect(text(s)).toContain('服务器链接错误'), settled)
     expect(byTestId(s, 'submit')).toBeNull()
+    if (tips === null) expect(text(s)).not.toContain('温馨提醒：')
+    else expect(byTestId(s, 'mark-tips')?.textContent).toContain(tips)
   })
 })
