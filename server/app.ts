@@ -44,10 +44,13 @@ import productEdit from './api/product-edit.ts'
 import productSettings from './api/product-settings.ts'
 import productStates from './api/product-states.ts'
 import skus from './api/skus.ts'
+import productPromotions from './api/product-promotions.ts'
 import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
+import storefrontShop from './api/storefront-shop.ts'
+import shopNotice from './api/shop-notice.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
@@ -71,10 +74,13 @@ const areas: AreaModule[] = [
   productSettings,
   productStates,
   skus,
+  productPromotions,
   orders,
   shipping,
   orderItems,
   storefront,
+  storefrontShop,
+  shopNotice,
   regions,
   payment,
   fees,

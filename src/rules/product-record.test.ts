@@ -223,8 +223,15 @@ describe('money', () => {
     expect(butieSaving(p)).toBe(text)
   })
 
-  it('subsidises at most the stock not yet sold', () => {
-    expect(butieCountCeiling({ stockCount: 500, soldCount: 120 })).toBe(380)
+  it.each([
+    [{ stockCount: 500, soldCount: 120 }, 380],
+    [{ stockCount: 50, soldCount: 20 }, 30],
+    [{ stockCount: 10.5, soldCount: 0 }, 10],
+    [{ stockCount: 10, soldCount: 10 }, 0],
+    [{ stockCount: 5, soldCount: 8 }, -3],
+    [{ stockCount: 5 }, Number.NaN],
+  ])('subsidises at most the whole part of the stock not yet sold: %j gives %s', (p, ceiling) => {
+    expect(butieCountCeiling(p)).toBe(ceiling)
   })
 
   it.each([

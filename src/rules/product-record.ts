@@ -177,8 +177,8 @@ export const couponValidDays: readonly number[] = couponValidDayChoices.map((c) 
 /** What a buyer saves in the subsidy channel, with one decimal. */
 export const butieSaving = (p: productFields<'marketPrice' | 'unitPrice'>) => fixedText(num(p.marketPrice) - num(p.unitPrice), 1)
 
-/** The most items that may be subsidised: the stock not yet sold. */
-export const butieCountCeiling = (p: productFields<'stockCount' | 'soldCount'>) => num(p.stockCount) - num(p.soldCount)
+/** The most items that may be subsidised: the whole part of the stock not yet sold. */
+export const butieCountCeiling = (p: productFields<'stockCount' | 'soldCount'>) => Math.trunc(num(p.stockCount) - num(p.soldCount))
 
 // ---- the server's split of the margin ---------------------------------------------------------
 

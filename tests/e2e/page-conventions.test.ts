@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
-import { App, ProductCommentScreen, ProductDetailScreen } from './support.ts'
+import { App, Popup, ProductBuying, ProductCommentScreen, ProductDetailScreen } from './support.ts'
 
 const shown = (page: Page, route: string) => new App(page).screen(route).root
 const tab = (page: Page, index: number) => new App(page).tab(index)
@@ -164,6 +164,24 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'product flash sale setting',
+    url: '/#/pages/mine/product/flashsale/seller-product-flashsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product clearance setting',
+    url: '/#/pages/mine/product/clearsale/seller-product-clearsale-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
+    name: 'product subsidy setting',
+    url: '/#/pages/mine/product/butie/seller-product-butie-edit-page?productid=c3000000-0000-4000-8000-000000000001',
+    seller: true,
+    ready: async (page) => void (await expect(page.locator('.seller-product-setting-frame[data-state="loaded"]')).toBeVisible()),
+  },
+  {
     name: 'shop apply (agreement and its tick)',
     url: '/#/pages/mine/shop/apply/seller-shop-apply-page',
     seller: true,
@@ -174,6 +192,24 @@ const screens: Screen[] = [
     url: '/#/pages/mine/shop/manage/seller-shop-page',
     seller: true,
     ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
+  },
+  {
+    name: 'shop notice',
+    url: '/#/pages/mine/shop/notice/seller-shop-notice-page',
+    seller: true,
+    ready: routeShown('pages/mine/shop/notice/seller-shop-notice-page', '修改店铺公告'),
+  },
+  {
+    name: 'shop decoration',
+    url: '/#/pages/mine/shop/decoration/seller-shop-decoration-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByRole('radio', { name: '使用上传背景' })).toBeVisible()),
+  },
+  {
+    name: 'storefront shop page',
+    url: '/#/pages/shop-detail/shop-detail-page?shopid=b2000000-0000-4000-8000-013800000010',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-tile').first()).toBeVisible()),
   },
   {
     name: 'ad place',
@@ -277,6 +313,26 @@ const screens: Screen[] = [
     name: 'storefront comments page',
     url: '/#/pages/product-comment/product-comment-page?productid=c3000000-0000-4000-8000-000000000030',
     ready: async (page) => void (await expect(new ProductCommentScreen(page).items.first()).toBeVisible()),
+  },
+  {
+    name: 'storefront product page with the SKU chooser open',
+    url: '/#/pages/product-detail/product-detail-page?productid=c3000000-0000-4000-8000-000000000014',
+    seller: true,
+    ready: async (page) => {
+      const b = new ProductBuying(new ProductDetailScreen(page))
+      await b.open('buy')
+      await b.chip('黑色').click()
+      await expect(b.field('chosen')).toHaveText('未选择')
+    },
+  },
+  {
+    name: 'storefront product page with the shipping popup open',
+    url: '/#/pages/product-detail/product-detail-page?productid=c3000000-0000-4000-8000-000000000014',
+    ready: async (page) => {
+      const d = new ProductDetailScreen(page)
+      await d.getByTestId('cell-ship').getByRole('button').click()
+      await new Popup(d.root).opened()
+    },
   },
 ]
 

@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import {
   App,
+  DELIVERY_ADD,
+  DELIVERY_EDIT,
+  DeliveryForm,
   HOME,
   MINE,
   PRODUCT_COMMENT,
@@ -12,8 +15,14 @@ import {
   ProductCommentScreen,
   ProductDetailScreen,
   SCHOOL,
+  SHIPPING_FLOW,
+  SHOP_DECORATION,
+  SHOP_DETAIL,
+  SHOP_NOTICE,
+  ShopDetailScreen,
   shotsWanted,
 } from './support.ts'
+import { shopIds } from '../../server/store/seed.ts'
 import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
@@ -278,6 +287,20 @@ for (const viewport of [
       await scrolledShots(page, EDIT, 'edit-ziying')
     })
 
+    test('the flash sale, clearance and subsidy pages of a product', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      for (const [folder, name, productid] of [
+        ['flashsale', 'flashsale', 'c3000000-0000-4000-8000-000000000001'],
+        ['clearsale', 'clearsale', 'c3000000-0000-4000-8000-000000000002'],
+        ['butie', 'butie', 'c3000000-0000-4000-8000-000000000017'],
+      ]) {
+        const route = `pages/mine/product/${folder}/seller-product-${name}-edit-page`
+        await page.goto(`/#/${route}?productid=${productid}`)
+        await expect(shown(page, route).locator('.seller-product-setting-frame')).toHaveAttribute('data-state', 'loaded')
+        await scrolledShots(page, route, `product-${name}-edit`)
+      }
+    })
+
     test('the paid ranking and title tag pages, with the payment sheet', async ({ page, loginAs }) => {
       const RANKING = 'pages/mine/product/paidlisting/seller-product-paidlisting-edit-page'
       const TAG = 'pages/mine/product/tag/seller-product-tag-edit-page'
@@ -295,6 +318,24 @@ for (const viewport of [
       await page.goto(`/#/${TAG}?productid=c3000000-0000-4000-8000-000000000001`)
       await expect(shown(page, TAG).getByRole('button', { name: '立即支付' })).toBeVisible()
       await shot(page, 'tag')
+    })
+
+    test('the shipping form with its company picker, the logistics change and the shipping progress', async ({ page, loginAs }) => {
+      const query = (code: string, number: string) => `orderid=f6000000-0000-4000-8000-0000000000${code}&ordernumber=${number}`
+      await loginAs(page, seller)
+      await page.goto(`/#/${DELIVERY_ADD}?${query('04', '20240315103000004')}`)
+      const add = new DeliveryForm(new App(page), DELIVERY_ADD)
+      await add.loaded()
+      await add.message.fill('第二箱：LF20240325002\n第三箱：LF20240325003')
+      await shot(page, 'delivery-add')
+      await add.openPicker()
+      await shot(page, 'delivery-picker')
+      await page.goto(`/#/${DELIVERY_EDIT}?${query('09', '20240312103000009')}`)
+      await new DeliveryForm(new App(page), DELIVERY_EDIT).loaded()
+      await shot(page, 'delivery-edit')
+      await page.goto(`/#/${SHIPPING_FLOW}?${query('09', '20240312103000009')}`)
+      await expect(shown(page, SHIPPING_FLOW).getByTestId('shipping-item').first()).toBeVisible()
+      await shot(page, 'shipping-flow')
     })
 
     test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {
@@ -390,6 +431,24 @@ for (const viewport of [
       await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
       await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
       await shot(page, 'product-comments')
+    })
+
+    test('the shop notice and decoration screens, and the storefront shop page with its popups', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      await page.goto(`/#/${SHOP_NOTICE}`)
+      await expect(shown(page, SHOP_NOTICE).getByTestId('notice-form')).toBeVisible()
+      await shot(page, 'shop-notice')
+      await page.goto(`/#/${SHOP_DECORATION}`)
+      await expect(shown(page, SHOP_DECORATION).getByTestId('decoration-tiles')).toBeVisible()
+      await shot(page, 'shop-decoration')
+      const s = new ShopDetailScreen(page)
+      await page.goto(`/#/${SHOP_DETAIL}?shopid=${shopIds.approved}`)
+      await expect(s.tiles.first()).toBeVisible()
+      await scrolledShots(page, SHOP_DETAIL, 'shop-detail')
+      await s.scrollTo(0)
+      await s.getByTestId('notice-shipping').click()
+      await s.popup().opened()
+      await shot(page, 'shop-detail-shipping-popup')
     })
   })
 }
