@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import {
   App,
+  DELIVERY_ADD,
+  DELIVERY_EDIT,
+  DeliveryForm,
   HOME,
   MINE,
   PRODUCT_COMMENT,
@@ -12,6 +15,7 @@ import {
   ProductCommentScreen,
   ProductDetailScreen,
   SCHOOL,
+  SHIPPING_FLOW,
   shotsWanted,
 } from './support.ts'
 import { productIds } from '../../server/store/seed-products.ts'
@@ -309,6 +313,24 @@ for (const viewport of [
       await page.goto(`/#/${TAG}?productid=c3000000-0000-4000-8000-000000000001`)
       await expect(shown(page, TAG).getByRole('button', { name: '立即支付' })).toBeVisible()
       await shot(page, 'tag')
+    })
+
+    test('the shipping form with its company picker, the logistics change and the shipping progress', async ({ page, loginAs }) => {
+      const query = (code: string, number: string) => `orderid=f6000000-0000-4000-8000-0000000000${code}&ordernumber=${number}`
+      await loginAs(page, seller)
+      await page.goto(`/#/${DELIVERY_ADD}?${query('04', '20240315103000004')}`)
+      const add = new DeliveryForm(new App(page), DELIVERY_ADD)
+      await add.loaded()
+      await add.message.fill('第二箱：LF20240325002\n第三箱：LF20240325003')
+      await shot(page, 'delivery-add')
+      await add.openPicker()
+      await shot(page, 'delivery-picker')
+      await page.goto(`/#/${DELIVERY_EDIT}?${query('09', '20240312103000009')}`)
+      await new DeliveryForm(new App(page), DELIVERY_EDIT).loaded()
+      await shot(page, 'delivery-edit')
+      await page.goto(`/#/${SHIPPING_FLOW}?${query('09', '20240312103000009')}`)
+      await expect(shown(page, SHIPPING_FLOW).getByTestId('shipping-item').first()).toBeVisible()
+      await shot(page, 'shipping-flow')
     })
 
     test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {

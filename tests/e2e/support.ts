@@ -1040,6 +1040,60 @@ export class SelfPagedList {
   }
 }
 
+// ---- the storefront product page's cells, bottom bar and SKU chooser ------------------------------
+
+/** The bar at the bottom of the product page and the SKU chooser it opens. */
+export class ProductBuying {
+  readonly bar: Locator
+  readonly chooser: Locator
+  readonly sheet: Sheet
+  constructor(readonly screen: Screen) {
+    this.bar = screen.getByTestId('detail-navbar')
+    this.chooser = screen.getByTestId('sku-chooser')
+    this.sheet = new Sheet(screen.root)
+  }
+  get add(): Locator {
+    return this.bar.getByTestId('navbar-add')
+  }
+  get buy(): Locator {
+    return this.bar.getByTestId('navbar-buy')
+  }
+  /** a value chip of the chooser by its name */
+  chip(name: string): Locator {
+    return this.chooser.getByRole('button', { name, exact: true })
+  }
+  get confirm(): Locator {
+    return this.chooser.getByTestId('sku-confirm')
+  }
+  get stepper(): Locator {
+    return this.chooser.getByRole('spinbutton', { name: '购买数量' })
+  }
+  field(name: 'price' | 'market-price' | 'coupon' | 'stock' | 'chosen' | 'picture'): Locator {
+    return this.chooser.getByTestId(`sku-${name}`)
+  }
+  /** the address of the picture the chooser shows */
+  pictureSrc(): Promise<string | null> {
+    return this.field('picture').locator('img[data-layer="picture"]').getAttribute('src')
+  }
+  /** taps an order button and waits for the sheet to be up */
+  async open(button: 'add' | 'buy'): Promise<void> {
+    await this[button].click()
+    await this.sheet.opened()
+  }
+}
+
+/**
+ * Collects every call the page makes from now on that could change a record (every API call but
+ * the "get…" reads goes out as a POST), so a test can show that a refused action sent nothing.
+ */
+export function writeCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/') && r.method() !== 'GET') calls.push(`${r.method()} ${path}`)
+  })
+  return calls
+}
 // ---- the product list, as the setting pages come back to it --------------------------------------
 
 export const PRODUCT_LIST = 'pages/mine/product-list/seller-product-list-page'
