@@ -206,9 +206,21 @@ test('a photo uploaded on the edit form is the product’s at once; leaving with
   expect(Object.fromEntries(adds[0])).toEqual({ UserId: sellerIds.approved, ProductId: productIds.onSale, PhotoCode: added, IsBanner: '0' })
   const stored = () => standin.app.standin.store.products.find((p) => p.productId === productIds.onSale)!
   await expect.poll(() => stored().photoDetail).toEqual(['seed-p01-detail1.png', 'seed-p01-detail2.png', added])
+  // a banner photo goes to the banner list, after the main picture and the rest
+  await form(page).upload('banner', [{ ...png, name: 'banner.png' }])
+  const banner = (await form(page).tileNames('banner', 4))[3]
+  await expect.poll(() => adds.length).toBe(2)
+  expect(Object.fromEntries(adds[1])).toEqual({
+    UserId: sellerIds.approved,
+    ProductId: productIds.onSale,
+    PhotoCode: banner,
+    IsBanner: '1',
+  })
+  await expect.poll(() => stored().photoBanner).toEqual(['seed-p01-banner1.png', 'seed-p01-banner2.png', 'seed-p01-banner3.png', banner])
   await page.goBack()
   await openFromCard(page, productIds.onSale)
   expect(await form(page).tileNames('detail', 3)).toEqual(['seed-p01-detail1.png', 'seed-p01-detail2.png', added])
+  expect(await form(page).tileNames('banner', 4)).toEqual(['seed-p01-banner1.png', 'seed-p01-banner2.png', 'seed-p01-banner3.png', banner])
   expect(stored().auditStatus).toBe(10)
 })
 
