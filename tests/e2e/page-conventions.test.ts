@@ -194,6 +194,24 @@ const screens: Screen[] = [
     ready: async (page) => void (await expect(page.getByTestId('shop-status-tips')).toContainText('店铺已审核通过')),
   },
   {
+    name: 'shop notice',
+    url: '/#/pages/mine/shop/notice/seller-shop-notice-page',
+    seller: true,
+    ready: routeShown('pages/mine/shop/notice/seller-shop-notice-page', '修改店铺公告'),
+  },
+  {
+    name: 'shop decoration',
+    url: '/#/pages/mine/shop/decoration/seller-shop-decoration-page',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByRole('radio', { name: '使用上传背景' })).toBeVisible()),
+  },
+  {
+    name: 'storefront shop page',
+    url: '/#/pages/shop-detail/shop-detail-page?shopid=b2000000-0000-4000-8000-013800000010',
+    seller: true,
+    ready: async (page) => void (await expect(page.getByTestId('shop-tile').first()).toBeVisible()),
+  },
+  {
     name: 'ad place',
     url: '/#/pages/mine/adplace/seller-adplace-page',
     seller: true,

@@ -16,8 +16,13 @@ import {
   ProductDetailScreen,
   SCHOOL,
   SHIPPING_FLOW,
+  SHOP_DECORATION,
+  SHOP_DETAIL,
+  SHOP_NOTICE,
+  ShopDetailScreen,
   shotsWanted,
 } from './support.ts'
+import { shopIds } from '../../server/store/seed.ts'
 import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
@@ -426,6 +431,24 @@ for (const viewport of [
       await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
       await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
       await shot(page, 'product-comments')
+    })
+
+    test('the shop notice and decoration screens, and the storefront shop page with its popups', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      await page.goto(`/#/${SHOP_NOTICE}`)
+      await expect(shown(page, SHOP_NOTICE).getByTestId('notice-form')).toBeVisible()
+      await shot(page, 'shop-notice')
+      await page.goto(`/#/${SHOP_DECORATION}`)
+      await expect(shown(page, SHOP_DECORATION).getByTestId('decoration-tiles')).toBeVisible()
+      await shot(page, 'shop-decoration')
+      const s = new ShopDetailScreen(page)
+      await page.goto(`/#/${SHOP_DETAIL}?shopid=${shopIds.approved}`)
+      await expect(s.tiles.first()).toBeVisible()
+      await scrolledShots(page, SHOP_DETAIL, 'shop-detail')
+      await s.scrollTo(0)
+      await s.getByTestId('notice-shipping').click()
+      await s.popup().opened()
+      await shot(page, 'shop-detail-shipping-popup')
     })
   })
 }
