@@ -296,3 +296,18 @@ test('a save the stand-in refuses shows its failure and leaves the page with its
   await expect(coupon.screen.root).toBeVisible()
   expect((await held(standin, me.token, me.userId, productIds.ziying)).couponPrice).toBe(0)
 })
+
+test('the fields of every setting page begin at one edge, at a common phone width and a small one', async ({ page, app, loginAs }) => {
+  await loginAs(page, ziying)
+  const pages = ['price', 'coupon', 'fanli', 'rangli', 'freeget', 'auditstatus', 'specialty', 'findgood', 'flashsale', 'clearsale', 'butie']
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: width === 375 ? 812 : 568 })
+    for (const name of pages) {
+      const route = `pages/mine/product/${name}/seller-product-${name}-edit-page`
+      await page.goto(`/#/${route}?productid=${productIds.ziying}`)
+      const starts = await (await new ProductSettingPage(app, route).shows()).fieldStarts()
+      expect(starts.length, name).toBeGreaterThan(0)
+      for (const block of starts) expect(block, `${name} at ${width}`).toHaveLength(1)
+    }
+  }
+})
