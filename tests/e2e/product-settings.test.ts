@@ -311,3 +311,27 @@ test('the fields of every setting page begin at one edge, at a common phone widt
     }
   }
 })
+
+test('a setting page opened as the only page goes to the home tab on a save, its toast shown there; without an id it ends in the error view', async ({
+  page,
+  app,
+  standin,
+  loginAs,
+}) => {
+  const me = await loginAs(page, ziying)
+  await page.goto(`/#/${RANGLI}?productid=${productIds.ziying}`)
+  const rangli = await new ProductSettingPage(app, RANGLI).shows()
+  await rangli.fill('hongbaoRangliPrice', '2')
+  await rangli.submit.click()
+  await expect(app.screen(HOME).root).toBeVisible()
+  await expect(app.toast.root).toHaveText('商品返利已修改')
+  expect(await app.toast.picture()).toBe('success')
+  expect((await held(standin, me.token, me.userId, productIds.ziying)).hongbaoRangliPrice).toBe(2)
+
+  for (const route of [PRICE, COUPON, FANLI, RANGLI]) {
+    await page.goto(`/#/${route}`)
+    const none = await new ProductSettingPage(app, route).shows('error')
+    await expect(none.screen.getByText('商品已被删除或网络错误')).toBeVisible()
+    await expect(none.submit).toHaveCount(0)
+  }
+})
