@@ -49,6 +49,8 @@ import orders from './api/orders.ts'
 import orderItems from './api/order-items.ts'
 import storefront from './api/storefront.ts'
 import shipping from './api/shipping.ts'
+import storefrontShop from './api/storefront-shop.ts'
+import shopNotice from './api/shop-notice.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
@@ -77,6 +79,8 @@ const areas: AreaModule[] = [
   shipping,
   orderItems,
   storefront,
+  storefrontShop,
+  shopNotice,
   regions,
   payment,
   fees,

@@ -6,6 +6,7 @@ import { get, loginWithPassword, testStandin, upload } from '../lib/test-helpers
 import { drawPng } from '../lib/png.ts'
 import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
 import { productIds } from '../store/seed-products.ts'
+import { skuKeyIds, skuValueIds } from '../store/seed-skus.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
 
 let app: FastifyInstance
@@ -132,6 +133,50 @@ describe('the product detail answer', () => {
       // as a value: the seller's id, which paths carry, is made from the mobile
       expect(text).not.toContain(`"${secret}"`)
     }
+  })
+})
+
+describe('the SKU part of the product answer', () => {
+  const jacket = productIds.rankingNone
+  it('gives the colour key, then the size key, with their values in order and their photos as picture paths', async () => {
+    const { result } = await detail(jacket)
+    const keys = result.productSku.skuKeyValueList
+    expect(keys.map((k: { skuKeyId: string; skuKeyName: string }) => [k.skuKeyId, k.skuKeyName])).toEqual([
+      [skuKeyIds.jacketColor, '颜色'],
+      [skuKeyIds.jacketSize, '尺码'],
+    ])
+    expect(keys[0].skuValueList).toEqual([
+      { skuValueId: skuValueIds.black, skuValueName: '黑色', skuValuePhoto: uploadImagePath(sellerIds.approved, 'seed-p14-sku-black.png') },
+      { skuValueId: skuValueIds.blue, skuValueName: '蓝色', skuValuePhoto: '' },
+    ])
+    expect(keys[1].skuValueList.map((v: { skuValueName: string }) => v.skuValueName)).toEqual(['S', 'M', 'L'])
+    const img = await app.inject({ method: 'GET', url: `/${keys[0].skuValueList[0].skuValuePhoto}` })
+    expect(img.statusCode).toBe(200)
+  })
+
+  it('gives every row with its prices and stock, and never the supply price', async () => {
+    const { result } = await detail(jacket)
+    const rows = result.productSku.skuInfoList
+    const kept = app.standin.store.skus.filter((s) => s.productId === jacket)
+    expect(rows).toHaveLength(kept.length)
+    expect(rows[0]).toEqual({
+      productSkuValueColorId: skuValueIds.black,
+      productSkuValueSizeId: skuValueIds.s,
+      skuValueColorName: '黑色',
+      skuValueSizeName: 'S',
+      skuStockCount: 20,
+      skuMarketPrice: 259,
+      skuUnitPrice: 189,
+      skuInfoPhoto: uploadImagePath(sellerIds.approved, 'seed-p14-sku-black-s.png'),
+    })
+    expect(JSON.stringify(result.productSku)).not.toContain('skuSupplyPrice')
+  })
+
+  it('is empty for a product without SKUs, and follows the SKU page at once', async () => {
+    expect((await detail(productIds.onSale)).result.productSku).toEqual({ skuKeyValueList: [], skuInfoList: [] })
+    app.standin.store.skuValues.find((v) => v.productSkuValueId === skuValueIds.blue)!.skuValueName = '深蓝'
+    const { result } = await detail(jacket)
+    expect(result.productSku.skuKeyValueList[0].skuValueList[1].skuValueName).toBe('深蓝')
   })
 })
 

@@ -14,6 +14,8 @@ import { uploadImagePath } from '../../src/rules/pictures.ts'
 import { productListOf } from '../../src/rules/product-list.ts'
 import type { productComment } from '../../src/rules/comment.ts'
 import type { photoInfo, productDetailInfo, productShopInfo } from '../../src/rules/storefront.ts'
+import type { productSkuPart, skuKeyValue } from '../../src/rules/storefront-buy.ts'
+import { keyOf, rowsOf, valuesOfKey } from './skus.ts'
 
 const defaultLogoPath = 'uploadres/images/logo_default.png'
 
@@ -111,6 +113,41 @@ export function productShopInfoOf(store: Store, shop: ShopRecord): productShopIn
   }
 }
 
+/**
+ * The SKU part: the colour key, then the size key, each with its values in the kept order, and the
+ * rows without their supply price. Pictures are picture paths of the seller's uploads.
+ */
+export function productSkuOf(store: Store, p: ProductRecord): productSkuPart {
+  const picture = (name: string) => (name ? uploadImagePath(p.sellerId, name) : '')
+  const keys: skuKeyValue[] = []
+  for (const type of ['color', 'size'] as const) {
+    const key = keyOf(store, p.productId, type)
+    if (!key) continue
+    keys.push({
+      skuKeyId: key.productSkuKeyId,
+      skuKeyName: key.skuKeyName,
+      skuValueList: valuesOfKey(store, key).map((v) => ({
+        skuValueId: v.productSkuValueId,
+        skuValueName: v.skuValueName,
+        skuValuePhoto: picture(v.skuValuePhoto),
+      })),
+    })
+  }
+  return {
+    skuKeyValueList: keys,
+    skuInfoList: rowsOf(store, p.productId).map((s) => ({
+      productSkuValueColorId: s.productSkuValueColorId,
+      productSkuValueSizeId: s.productSkuValueSizeId,
+      skuValueColorName: s.skuValueColorName,
+      skuValueSizeName: s.skuValueSizeName,
+      skuStockCount: s.skuStockCount,
+      skuMarketPrice: s.skuMarketPrice,
+      skuUnitPrice: s.skuUnitPrice,
+      skuInfoPhoto: picture(s.skuInfoPhoto),
+    })),
+  }
+}
+
 /** How many comments the product answer carries; the comments page lists them all. */
 export const firstCommentCount = 3
 
@@ -137,22 +174,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
       productInfo: productDetailInfoOf(product, now),
       photoList: photoListOf(store, product),
       shopInfo: productShopInfoOf(store, shop),
-      productSku: {
-        // the key and value lists come with the SKU chooser
-        skuKeyValueList: [],
-        skuInfoList: store.skus
-          .filter((s) => sameId(s.productId, product.productId))
-          .map((s) => ({
-            productSkuValueColorId: s.productSkuValueColorId,
-            productSkuValueSizeId: s.productSkuValueSizeId,
-            skuValueColorName: s.skuValueColorName,
-            skuValueSizeName: s.skuValueSizeName,
-            skuStockCount: s.skuStockCount,
-            skuMarketPrice: s.skuMarketPrice,
-            skuUnitPrice: s.skuUnitPrice,
-            skuInfoPhoto: s.skuInfoPhoto,
-          })),
-      },
+      productSku: productSkuOf(store, product),
       commentList: comments.slice(0, firstCommentCount),
       commentCount: comments.length,
     })

@@ -48,6 +48,7 @@ function emptyLists(): RecordLists {
     comments: [],
     logistics: [],
     shippings: [],
+    shopFollows: [],
   }
 }
 

@@ -2,7 +2,7 @@
 // Ids are fixed so that tests and people can name them.
 import { demoSeller, drawnUpload, seedShop } from './records.ts'
 import { demoPassword, nilGuid, serviceAccountId, shopIdOf, userIdOf } from './ids.ts'
-import type { SeedPart, ShopRecord, UploadRecord, UserRecord } from './types.ts'
+import type { SeedPart, ShopFollowRecord, ShopRecord, UploadRecord, UserRecord } from './types.ts'
 
 export { demoPassword, nilGuid, serviceAccountId, shopIdOf, userIdOf }
 
@@ -112,4 +112,7 @@ const uploads: UploadRecord[] = shops.flatMap((shop) => {
     .map((name) => drawnUpload(shop.userId, name, seedTime, { kind: 'gradient', width: 120, height: 120, from, to }))
 })
 
-export const accountsSeed: SeedPart = { users, shops, uploads }
+/** The approved seller follows the second approved shop, so a shop other than the own one shows followed. */
+const shopFollows: ShopFollowRecord[] = [{ followerId: userIdOf('13800000010'), shopId: shopIdOf('13800000018'), createTime: seedTime }]
+
+export const accountsSeed: SeedPart = { users, shops, uploads, shopFollows }

@@ -281,6 +281,13 @@ export interface ShippingRecord extends orderShipping {
   sellerId: string
 }
 
+/** A user follows a shop. */
+export interface ShopFollowRecord {
+  followerId: string
+  shopId: string
+  createTime: string
+}
+
 export interface Store {
   users: UserRecord[]
   shops: ShopRecord[]
@@ -303,6 +310,7 @@ export interface Store {
   logistics: LogisticsRecord[]
   /** at most one an order */
   shippings: ShippingRecord[]
+  shopFollows: ShopFollowRecord[]
   /** keyed by the SHA-256 of the token; the token itself is never kept */
   tokens: Map<string, TokenRecord>
   /** the last code sent to each number */

@@ -18,3 +18,18 @@ export function isCalendarDate(text: string): boolean {
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)
 }
+
+const UTC8 = 8 * 3600 * 1000
+const DAY = 24 * 3600 * 1000
+
+/**
+ * The date shipping starts for an order placed at `nowMs`: the marketplace's calendar day (UTC+8)
+ * plus `days`, running on into the next month and year, as "MM月d日" (two-digit month, day without
+ * a leading zero). A limit that is not a whole number of days counts as 0.
+ */
+export function expectedShippingDate(nowMs: number, days: unknown): string {
+  const n = Number(days)
+  const add = Number.isInteger(n) ? n : 0
+  const d = new Date(nowMs + UTC8 + add * DAY)
+  return `${String(d.getUTCMonth() + 1).padStart(2, '0')}月${d.getUTCDate()}日`
+}

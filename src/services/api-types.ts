@@ -11,6 +11,7 @@ import type { orderRefund } from '@/rules/refund'
 import type { shopInfo } from '@/rules/shop'
 import type { productSkuAnswer } from '@/rules/sku'
 import type { photoInfo, productDetailInfo, productShopInfo } from '@/rules/storefront'
+import type { productSkuPart } from '@/rules/storefront-buy'
 import type { logisticsInfo } from '@/rules/shipping'
 
 export type F = string | number
@@ -58,7 +59,7 @@ export interface ProductDetail {
   photoList: photoInfo[]
   shopInfo: productShopInfo
   /** the SKU keys with their values, and the SKU rows */
-  productSku: unknown
+  productSku: productSkuPart
   /** the first few comments */
   commentList: productComment[]
   /** all comments of the product */

@@ -27,6 +27,7 @@ import type { courseCategory, courseEntry, informationDetail } from '@/rules/con
 import type { mineHome } from '@/rules/user'
 import type { orderReceiver } from '@/rules/orders'
 import type { orderShipping } from '@/rules/shipping'
+import type { productTile, shopDetailInfo } from '@/rules/storefront-shop'
 
 type Hosts = Pick<AppSettings, 'apiServer' | 'urlUpload' | 'webSite'>
 
@@ -48,10 +49,10 @@ export function createApi(http: Http, hosts: Hosts) {
     getMineHomeByUserId: fn<{ userId: string }, apiResponse<mineHome>>('getMineHomeByUserId'),
     putUserExitById: fn<{ UserId: string }>('putUserExitById'),
     getProductDetailById: fn<{ productId: string }, apiResponse<ProductDetail>>('getProductDetailById'),
-    getShopInfoById: fn<{ shopId: string }>('getShopInfoById'),
+    getShopInfoById: fn<{ shopId: string }, apiResponse<shopDetailInfo>>('getShopInfoById'),
     getCheckPayWeixinByOrderNumber: fn<{ out_trade_no: string }, CheckPayAnswer>('getCheckPayWeixinByOrderNumber'),
     getShopFollowByUserId_ShopId: fn<{ followerId: string; shopId: string }>('getShopFollowByUserId_ShopId'),
-    getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer>('getProductListByShopId'),
+    getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer<productTile>>('getProductListByShopId'),
     getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
     getOrderShippingByOrderId: fn<OrderShippingQuery, apiResponse<orderShipping>>('getOrderShippingByOrderId'),
     getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer<productComment>>('getProductCommentListByProductId'),

@@ -3,6 +3,9 @@
 import { test, expect } from './fixtures.ts'
 import { App, HOME, MINE, SCHOOL } from './support.ts'
 import type { Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { routeTable } from '../../src/config/routes.ts'
 
 const MATERIAL = 'pages/material/material-page'
 
@@ -199,25 +202,35 @@ test('a layer fixed inside a page covers its title bar and the tab bar', async (
   expect(await topmost()).toEqual({ title: 'mask', tabBar: null })
 })
 
-test('a route without its screen yet says so and leads back, on a custom-header route too', async ({ page }) => {
-  // the storefront shop page draws its own header; until it is built its placeholder does
-  const SHOP_DETAIL = 'pages/shop-detail/shop-detail-page'
-  await page.goto(`/#/${SHOP_DETAIL}?shopid=1`)
-  const screen = shown(page, SHOP_DETAIL)
-  await expect(screen.getByText('该页面尚未建成')).toBeVisible()
-  await expect(screen.getByText(`/${SHOP_DETAIL}`)).toBeVisible()
-  await expect(screen.locator('.rt-nav')).toHaveCount(0)
-  await new App(page).shot('frame-placeholder')
-  await screen.getByRole('button', { name: '返回' }).tap()
-  await expect(shown(page, HOME)).toBeVisible()
-  expect(await stack(page)).toEqual([HOME])
-  // at the bottom of the stack (in place of a tab) it leads to the home tab
-  await page.evaluate((r) => window.__runtime__.redirectTo(`/${r}`), SHOP_DETAIL)
-  expect(await stack(page)).toEqual([SHOP_DETAIL])
-  await screen.getByRole('button', { name: '返回' }).tap()
-  await expect(shown(page, HOME)).toBeVisible()
-  expect(await stack(page)).toEqual([HOME])
-})
+// A route whose screen is not built yet, found in the route table: the first of each header kind.
+const unbuilt = (header: 'system' | 'custom') =>
+  routeTable.find(
+    (r) => r.header === header && r.tab === null && !existsSync(fileURLToPath(new URL(`../../src/${r.route}.vue`, import.meta.url))),
+  )
+
+for (const header of ['custom', 'system'] as const) {
+  test(`a route without its screen yet says so and leads back (${header} header)`, async ({ page }) => {
+    const route = unbuilt(header)
+    test.skip(!route, `every ${header}-header route has its screen`)
+    const r = route!.route
+    await page.goto(`/#/${r}${route!.query.length ? '?x=1' : ''}`)
+    const screen = shown(page, r)
+    await expect(screen.getByText('该页面尚未建成')).toBeVisible()
+    await expect(screen.getByText(`/${r}`)).toBeVisible()
+    // a custom-header route draws its own bar with the way back; the runtime draws the others'
+    await expect(screen.locator('.rt-nav')).toHaveCount(header === 'custom' ? 0 : 1)
+    await new App(page).shot(`frame-placeholder-${header}`)
+    await screen.getByRole('button', { name: '返回' }).tap()
+    await expect(shown(page, HOME)).toBeVisible()
+    expect(await stack(page)).toEqual([HOME])
+    // at the bottom of the stack (in place of a tab) it leads to the home tab
+    await page.evaluate((x) => window.__runtime__.redirectTo(`/${x}`), r)
+    expect(await stack(page)).toEqual([r])
+    await screen.getByRole('button', { name: '返回' }).tap()
+    await expect(shown(page, HOME)).toBeVisible()
+    expect(await stack(page)).toEqual([HOME])
+  })
+}
 
 test('the pull-down of a page works below short content', async ({ page }) => {
   await page.goto('/')

@@ -5,6 +5,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import {
   App,
+  DELIVERY_ADD,
+  DELIVERY_EDIT,
+  DeliveryForm,
   HOME,
   MINE,
   PRODUCT_COMMENT,
@@ -12,8 +15,14 @@ import {
   ProductCommentScreen,
   ProductDetailScreen,
   SCHOOL,
+  SHIPPING_FLOW,
+  SHOP_DECORATION,
+  SHOP_DETAIL,
+  SHOP_NOTICE,
+  ShopDetailScreen,
   shotsWanted,
 } from './support.ts'
+import { shopIds } from '../../server/store/seed.ts'
 import { productIds } from '../../server/store/seed-products.ts'
 import { drawPng } from '../../server/lib/png.ts'
 
@@ -311,6 +320,24 @@ for (const viewport of [
       await shot(page, 'tag')
     })
 
+    test('the shipping form with its company picker, the logistics change and the shipping progress', async ({ page, loginAs }) => {
+      const query = (code: string, number: string) => `orderid=f6000000-0000-4000-8000-0000000000${code}&ordernumber=${number}`
+      await loginAs(page, seller)
+      await page.goto(`/#/${DELIVERY_ADD}?${query('04', '20240315103000004')}`)
+      const add = new DeliveryForm(new App(page), DELIVERY_ADD)
+      await add.loaded()
+      await add.message.fill('第二箱：LF20240325002\n第三箱：LF20240325003')
+      await shot(page, 'delivery-add')
+      await add.openPicker()
+      await shot(page, 'delivery-picker')
+      await page.goto(`/#/${DELIVERY_EDIT}?${query('09', '20240312103000009')}`)
+      await new DeliveryForm(new App(page), DELIVERY_EDIT).loaded()
+      await shot(page, 'delivery-edit')
+      await page.goto(`/#/${SHIPPING_FLOW}?${query('09', '20240312103000009')}`)
+      await expect(shown(page, SHIPPING_FLOW).getByTestId('shipping-item').first()).toBeVisible()
+      await shot(page, 'shipping-flow')
+    })
+
     test('the price, coupon, share rebate and red-packet pages of a product', async ({ page, loginAs }) => {
       await loginAs(page, '13800000017')
       for (const [folder, name] of [
@@ -404,6 +431,24 @@ for (const viewport of [
       await page.goto(`/#/${PRODUCT_COMMENT}?productid=${productIds.ziying}`)
       await expect(new ProductCommentScreen(page).items.first()).toBeVisible()
       await shot(page, 'product-comments')
+    })
+
+    test('the shop notice and decoration screens, and the storefront shop page with its popups', async ({ page, loginAs }) => {
+      await loginAs(page, seller)
+      await page.goto(`/#/${SHOP_NOTICE}`)
+      await expect(shown(page, SHOP_NOTICE).getByTestId('notice-form')).toBeVisible()
+      await shot(page, 'shop-notice')
+      await page.goto(`/#/${SHOP_DECORATION}`)
+      await expect(shown(page, SHOP_DECORATION).getByTestId('decoration-tiles')).toBeVisible()
+      await shot(page, 'shop-decoration')
+      const s = new ShopDetailScreen(page)
+      await page.goto(`/#/${SHOP_DETAIL}?shopid=${shopIds.approved}`)
+      await expect(s.tiles.first()).toBeVisible()
+      await scrolledShots(page, SHOP_DETAIL, 'shop-detail')
+      await s.scrollTo(0)
+      await s.getByTestId('notice-shipping').click()
+      await s.popup().opened()
+      await shot(page, 'shop-detail-shipping-popup')
     })
   })
 }

@@ -57,6 +57,11 @@ test('from the wait-to-ship pane: ship with a company, see "发货成功" and th
   await expect(form.from).toHaveValue('浙江省杭州市西湖区文三路100号')
   await expect(form.screen.getByText('如果某单需要多个物流号，请在备注填写多个单号和查询网址')).toBeVisible()
   await app.shot('delivery-add')
+  // the remark's label sits on the first line of its box, not beside its middle
+  const remark = form.screen.row('message').root
+  const labelBox = (await remark.locator('.tovo-input-row__label').boundingBox())!
+  const boxBox = (await form.message.boundingBox())!
+  expect(Math.abs(labelBox.y - boxBox.y)).toBeLessThan(20)
 
   // the checks in screen order
   await form.from.fill('')

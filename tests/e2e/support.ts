@@ -284,11 +284,12 @@ export class App {
   // ---- time ----
 
   /**
-   * Installs the page's clock; call before the page loads. Time still flows, but each app timer
+   * Installs the page's clock, at `time` when given; call before the page loads. Time still flows, but each app timer
    * (delays, countdowns, request time-outs) runs through it, so the test can move it on.
    */
-  async installClock(): Promise<void> {
-    await this.page.clock.install()
+  async installClock(time?: Date): Promise<void> {
+    // with a time the page's calendar starts there (a date a screen reads from today)
+    await this.page.clock.install(time ? { time } : undefined)
     this.clockInstalled = true
   }
   /** Holds time: from here on no app timer fires until the test moves the clock. */
@@ -1050,6 +1051,60 @@ export class SelfPagedList {
   }
 }
 
+// ---- the storefront product page's cells, bottom bar and SKU chooser ------------------------------
+
+/** The bar at the bottom of the product page and the SKU chooser it opens. */
+export class ProductBuying {
+  readonly bar: Locator
+  readonly chooser: Locator
+  readonly sheet: Sheet
+  constructor(readonly screen: Screen) {
+    this.bar = screen.getByTestId('detail-navbar')
+    this.chooser = screen.getByTestId('sku-chooser')
+    this.sheet = new Sheet(screen.root)
+  }
+  get add(): Locator {
+    return this.bar.getByTestId('navbar-add')
+  }
+  get buy(): Locator {
+    return this.bar.getByTestId('navbar-buy')
+  }
+  /** a value chip of the chooser by its name */
+  chip(name: string): Locator {
+    return this.chooser.getByRole('button', { name, exact: true })
+  }
+  get confirm(): Locator {
+    return this.chooser.getByTestId('sku-confirm')
+  }
+  get stepper(): Locator {
+    return this.chooser.getByRole('spinbutton', { name: '购买数量' })
+  }
+  field(name: 'price' | 'market-price' | 'coupon' | 'stock' | 'chosen' | 'picture'): Locator {
+    return this.chooser.getByTestId(`sku-${name}`)
+  }
+  /** the address of the picture the chooser shows */
+  pictureSrc(): Promise<string | null> {
+    return this.field('picture').locator('img[data-layer="picture"]').getAttribute('src')
+  }
+  /** taps an order button and waits for the sheet to be up */
+  async open(button: 'add' | 'buy'): Promise<void> {
+    await this[button].click()
+    await this.sheet.opened()
+  }
+}
+
+/**
+ * Collects every call the page makes from now on that could change a record (every API call but
+ * the "get…" reads goes out as a POST), so a test can show that a refused action sent nothing.
+ */
+export function writeCalls(page: Page): string[] {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/') && r.method() !== 'GET') calls.push(`${r.method()} ${path}`)
+  })
+  return calls
+}
 // ---- the product list, as the setting pages come back to it --------------------------------------
 
 export const PRODUCT_LIST = 'pages/mine/product-list/seller-product-list-page'
@@ -1154,5 +1209,118 @@ export class ProductForm extends Screen {
       centre((await tiles.nth(from).boundingBox())!),
       centre((await tiles.nth(to).boundingBox())!),
     )
+  }
+}
+
+// ---- shop notice, decoration and the storefront shop page ---------------------------------------
+
+export const SHOP_NOTICE = 'pages/mine/shop/notice/seller-shop-notice-page'
+export const SHOP_DECORATION = 'pages/mine/shop/decoration/seller-shop-decoration-page'
+export const SHOP_DETAIL = 'pages/shop-detail/shop-detail-page'
+
+/** The shop notice form: a radio of a row, the ship-from place, the submit control. */
+export class ShopNoticeForm {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_NOTICE)
+  }
+  async loaded(): Promise<this> {
+    await expect(this.screen.getByTestId('notice-form')).toBeVisible()
+    return this
+  }
+  radio(row: string, label: string): Locator {
+    return this.screen.row(row).root.getByRole('radio', { name: label, exact: true })
+  }
+  /** the labels of the radios shown selected in a row */
+  async checked(row: string): Promise<string[]> {
+    return this.screen.row(row).root.locator('[role="radio"][aria-checked="true"]').allInnerTexts()
+  }
+  get place(): Locator {
+    return this.screen.getByRole('textbox', { name: '发货地：' })
+  }
+  get submit(): Locator {
+    return this.screen.getByTestId('notice-submit')
+  }
+}
+
+/** The decoration screen: its nine tiles, the upload of tile 0, the submit control and the shop link. */
+export class ShopDecorationPage {
+  readonly screen: Screen
+  constructor(readonly app: App) {
+    this.screen = app.screen(SHOP_DECORATION)
+  }
+  async loaded(): Promise<this> {
+    await expect(this.screen.getByTestId('decoration-tiles')).toBeVisible()
+    return this
+  }
+  tile(n: number): Locator {
+    return this.screen.locator(`[data-tile="${n}"]`)
+  }
+  /** the numbers of the tiles whose radio shows selected */
+  async selected(): Promise<number[]> {
+    return this.screen
+      .locator('[data-tile]')
+      .evaluateAll((els) =>
+        els
+          .filter((e) => e.matches('[aria-checked="true"]') || !!e.querySelector('[aria-checked="true"]'))
+          .map((e) => Number(e.dataset.tile)),
+      )
+  }
+  /** chooses a picture for tile 0 and waits until its thumbnail shows; gives its stored name */
+  async upload(file: PictureFile): Promise<string> {
+    const page = this.app.page
+    await this.tile(0).getByTestId('upload-add').click()
+    const sheet = page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles([file])
+    const thumb = this.tile(0).locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')
+    await expect(thumb).toHaveCount(1)
+    await expect(this.app.loading).toHaveCount(0)
+    return (await thumb.getAttribute('src'))!.split('/').pop()!
+  }
+  get submit(): Locator {
+    return this.screen.getByTestId('decoration-submit')
+  }
+}
+
+/** The storefront shop page: background, header, notice lines, sort menu and grid. */
+export class ShopDetailScreen extends Screen {
+  constructor(page: Page) {
+    super(page, SHOP_DETAIL)
+  }
+  get header(): Locator {
+    return this.locator('.varn-hearder')
+  }
+  get background(): Locator {
+    return this.getByTestId('hearder-bg-picture')
+  }
+  /** the address of the band's picture */
+  async backgroundUrl(): Promise<string> {
+    const bg = await this.background.evaluate((el) => getComputedStyle(el).backgroundImage)
+    return /url\("?([^")]+)"?\)/.exec(bg)?.[1] ?? ''
+  }
+  async headerAlpha(): Promise<number> {
+    const bg = await this.header.evaluate((el) => getComputedStyle(el).backgroundColor)
+    const m = /rgba?\(([^)]+)\)/.exec(bg)
+    const parts = m ? m[1].split(',').map((x) => Number(x.trim())) : []
+    return parts.length === 4 ? parts[3] : 1
+  }
+  get menu(): Locator {
+    return this.getByTestId('shop-menu')
+  }
+  sortTab(label: string): Locator {
+    return this.menu.getByRole('tab', { name: label })
+  }
+  get tiles(): Locator {
+    return this.getByTestId('shop-tile')
+  }
+  /** the product ids of the tiles, in grid order */
+  async tileIds(): Promise<string[]> {
+    return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-product') ?? ''))
+  }
+  async reachBottom(): Promise<void> {
+    await reachBottom(this)
   }
 }

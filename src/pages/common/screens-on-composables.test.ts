@@ -25,6 +25,8 @@ const screens = [
   '../mine/shipping-flow/shipping-flow-page.vue',
   '../product-detail/product-detail-page.vue',
   '../product-comment/product-comment-page.vue',
+  '../mine/shop/notice/seller-shop-notice-page.vue',
+  '../mine/shop/decoration/seller-shop-decoration-page.vue',
 ]
 
 // what a hand-written load, seller guard or submit block would contain

@@ -69,7 +69,8 @@ describe('the price band', () => {
     const screen = await open({ ...plain, ...over })
     const el = one(screen, 'price-band')!
     expect(el.dataset.band).toBe(band)
-    const content = text(screen.el())!
+    // the sections above the bar; the SKU chooser below it shows the market price of its own
+    const content = text(one(screen, 'detail-content'))!
     for (const t of shown) expect(content).toMatch(t)
     for (const t of hidden) expect(content).not.toContain(t)
   })
@@ -106,5 +107,24 @@ describe('the page', () => {
     expect(testRuntime.module.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '禁收藏自家商品', icon: 'error' }))
     expect(text(one(screen, 'detail-favorite'))).toContain('收藏')
     expect(text(one(screen, 'detail-favorite'))).not.toContain('已收藏')
+  })
+})
+
+describe('the SKU chooser', () => {
+  it('puts the picture the buyer saw into the matched row, and logs each lookup', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const screen = await open({})
+    const chip = (name: string) => all(screen, 'sku-chip').find((c) => text(c) === name)!
+    chip('黑色').click()
+    await vi.waitFor(() => expect(chip('黑色').getAttribute('aria-pressed')).toBe('true'))
+    expect(log).toHaveBeenLastCalledWith('sku row', null)
+    chip('M').click()
+    await vi.waitFor(() => expect(text(one(screen, 'sku-chosen'))).toBe('已选：黑色M'))
+    // the row takes the colour's photo the chooser shows
+    const row = log.mock.lastCall![1] as { skuValueSizeName: string; skuInfoPhoto: string }
+    expect(row.skuValueSizeName).toBe('M')
+    expect(row.skuInfoPhoto).toMatch(/\/seed-p14-sku-black\.png$/)
+    expect(one(screen, 'sku-picture')!.querySelector('img[data-layer="picture"]')!.getAttribute('src')).toMatch(/seed-p14-sku-black\.png$/)
+    log.mockRestore()
   })
 })

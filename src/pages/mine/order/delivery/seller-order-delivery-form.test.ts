@@ -107,7 +107,23 @@ describe('shipping an order', () => {
       FromSellerAddress: '   ',
       ShippingMessage: '',
     })
-    expect(fieldsOf(post)).toHaveLength(14)
+    // the keys on the wire, in the order the server reads them
+    expect(fieldsOf(post).map(([k]) => k)).toEqual([
+      'SellerId',
+      'BuyerId',
+      'ShopId',
+      'OrderId',
+      'OrderNumber',
+      'LogisticsId',
+      'LogisticsCompany',
+      'LogisticsContact',
+      'LogisticsTelephone',
+      'LogisticsURLJson',
+      'ShippingCode',
+      'ShippingMessage',
+      'FromSellerAddress',
+      'ToBuyerAddress',
+    ])
   })
 
   it('a refused save shows "发货失败", keeps the form, sends no event and never sends again', async () => {
