@@ -511,6 +511,16 @@ export class ProductSettingPage {
   async fill(row: string, value: string): Promise<void> {
     await this.screen.row(row).input.fill(value)
   }
+  /** where the fields of each block of rows begin, in whole px: one number per block when they line up */
+  fieldStarts(): Promise<number[][]> {
+    return this.screen
+      .locator('.setting-form')
+      .evaluateAll((blocks) =>
+        blocks.map((b) => [
+          ...new Set([...b.querySelectorAll('.tovo-input-row__field')].map((f) => Math.round(f.getBoundingClientRect().left))),
+        ]),
+      )
+  }
 }
 
 // ---- the SKU page --------------------------------------------------------------------------------
