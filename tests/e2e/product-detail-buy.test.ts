@@ -283,3 +283,32 @@ test('nobody logged in: the confirm does nothing', async ({ page, app }) => {
   await expect(app.toast.root).toHaveCount(0)
   await b.sheet.opened()
 })
+
+// Who confirms decides before any SKU check: a guest is sent to log in, the owner is refused by the
+// chooser itself, and only a buyer's product without SKUs gets past the chooser with nothing chosen.
+for (const [who, mobile, productId, refusal, sheet] of [
+  ['a guest', null, jacket, null, 'open'],
+  ['the owner', seller, jacket, '禁购自己商品', 'open'],
+  ['another seller, a product without SKUs', otherSeller, productIds.onSale, '禁购自己商品', 'closed'],
+] as const) {
+  test(`nothing chosen, ${who} confirms: ${refusal ?? 'no message'}, the sheet ${sheet}`, async ({ page, app, loginAs }) => {
+    if (mobile) await loginAs(page, mobile)
+    const writes = writeCalls(page)
+    await open(page, productId)
+    const b = new ProductBuying(detail(page))
+    await b.open('buy')
+    await expect(b.field('chosen')).toHaveText(productId === jacket ? '未选择' : '')
+    await b.confirm.click()
+    if (sheet === 'open') await b.sheet.opened()
+    else await b.sheet.closed()
+    if (refusal) {
+      await expect(app.toast.root).toHaveText(refusal)
+      expect(await app.toast.picture()).toBe('error')
+    } else {
+      await app.requestsSeen()
+      await expect(app.toast.root).toHaveCount(0)
+    }
+    await app.requestsSeen()
+    expect(writes).toEqual([])
+  })
+}
