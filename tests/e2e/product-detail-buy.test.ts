@@ -140,6 +140,8 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   await expect(b.bar).toHaveAttribute('data-look', 'normal')
   await expect(b.bar.getByTestId('navbar-price')).toHaveText('¥186')
   await expect(b.bar.getByTestId('navbar-caption')).toHaveText('立即购买')
+  await expect(b.add).toHaveCSS('background-color', 'rgb(250, 219, 217)')
+  await expect(b.buy).toHaveCSS('background-color', 'rgb(229, 77, 66)')
 
   await b.open('add')
   await expect(b.confirm).toHaveText('加入购物车')
@@ -154,6 +156,13 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   // a colour alone matches no row of a colour and size product; its photo shows
   await b.chip('黑色').click()
   await expect(b.chip('黑色')).toHaveAttribute('aria-pressed', 'true')
+  for (const [property, value] of [
+    ['color', 'rgb(229, 77, 66)'],
+    ['background-color', 'rgb(255, 238, 238)'],
+    ['border-top-color', 'rgb(255, 211, 211)'],
+  ] as const)
+    await expect(b.chip('黑色')).toHaveCSS(property, value)
+  await expect(b.chip('蓝色')).not.toHaveCSS('color', 'rgb(229, 77, 66)')
   await expect.poll(() => b.pictureSrc()).toMatch(/seed-p14-sku-black\.png$/)
   await expect(b.field('chosen')).toHaveText('未选择')
   await expect(b.field('price')).toHaveText('¥189')
