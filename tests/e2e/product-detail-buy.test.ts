@@ -142,6 +142,11 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   await expect(b.bar.getByTestId('navbar-caption')).toHaveText('立即购买')
   await expect(b.add).toHaveCSS('background-color', 'rgb(250, 219, 217)')
   await expect(b.buy).toHaveCSS('background-color', 'rgb(229, 77, 66)')
+  // the cart's dot sits over the glyph's upper right corner
+  const glyph = (await b.bar.locator('.product-detail-navbar__cart').boundingBox())!
+  const dot = (await b.bar.getByTestId('navbar-cart-dot').boundingBox())!
+  expect(dot.x + dot.width / 2).toBeGreaterThan(glyph.x + glyph.width / 2)
+  expect(dot.y + dot.height / 2).toBeLessThan(glyph.y + glyph.height / 2)
 
   await b.open('add')
   await expect(b.confirm).toHaveText('加入购物车')
@@ -230,7 +235,7 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   await expect(app.screen(HOME).root).toBeVisible()
 })
 
-test('a product that cannot be bought greys both buttons, and either opens the chooser to buy', async ({ page, loginAs }) => {
+test('a product that cannot be bought greys both buttons, and either opens the chooser to buy', async ({ page, app, loginAs }) => {
   await loginAs(page, seller)
   for (const id of [productIds.soldOut, productIds.paused, productIds.offShelf]) {
     await open(page, id)
@@ -239,6 +244,7 @@ test('a product that cannot be bought greys both buttons, and either opens the c
     await expect(b.buy).toHaveText('立即购买')
     await expect(b.add).toHaveCSS('background-color', 'rgb(200, 200, 200)')
     await expect(b.buy).toHaveCSS('background-color', 'rgb(180, 180, 180)')
+    if (id === productIds.soldOut) await app.shot('product-detail-bar-disabled')
     for (const button of ['add', 'buy'] as const) {
       await b.open(button)
       await expect(b.confirm).toHaveText('立即购买')
