@@ -22,6 +22,14 @@ test('the notice and the background the seller saves show on the storefront shop
   await app.screen(HOME).getByText('店铺公告', true).click()
   const notice = await new ShopNoticeForm(app).loaded()
   await expect(page.locator('.rt-nav__title:visible')).toHaveText('修改店铺公告')
+  // the four rows' fields line up, at the widest screen and the narrowest
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 })
+    const lefts = await notice.fieldLefts()
+    expect(lefts).toHaveLength(4)
+    expect(new Set(lefts).size, `fields start at ${lefts.join(', ')} at ${width} px`).toBe(1)
+  }
+  await page.setViewportSize({ width: 375, height: 812 })
   expect(await notice.checked('shopDeliveryLimit')).toEqual(['次日发货'])
   await notice.radio('shopDeliveryLimit', '3天后发货').click()
   await notice.radio('isShopFreeReturn', '退换包运费').click()

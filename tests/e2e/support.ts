@@ -1225,6 +1225,12 @@ export class ShopNoticeForm {
   async checked(row: string): Promise<string[]> {
     return this.screen.row(row).root.locator('[role="radio"][aria-checked="true"]').allInnerTexts()
   }
+  /** where each row's field starts, in px from the screen's left edge */
+  async fieldLefts(): Promise<number[]> {
+    return this.screen.root
+      .locator('[data-row] .tovo-input-row__field')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)))
+  }
   get place(): Locator {
     return this.screen.getByRole('textbox', { name: '发货地：' })
   }
