@@ -206,10 +206,13 @@ test('the grid sorts five ways and pages through the shop’s products', async (
 })
 
 test('a guest’s taps on the header’s buttons answer with their toasts', async ({ page, app }) => {
-  // a guest
+  // a guest: nobody to ask the follow state for
+  const follows = app.countCalls('getShopFollowByUserId_ShopId')
   await page.goto(`/#/pages/shop-detail/shop-detail-page?shopid=${shopIds.approved}`)
   const shop = shopPage(page)
   await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  await app.requestsSeen()
+  expect(follows).toHaveLength(0)
   await shop.getByTestId('shop-follow').click()
   await expect(app.toast.root).toHaveText('请先登录')
   expect(await app.toast.picture()).toBe('error')
