@@ -167,6 +167,10 @@ test('the grid sorts five ways and pages through the shop’s products', async (
   expect(all.length).toBeGreaterThan(10)
   await expect(shop.tiles).toHaveCount(10)
   expect(await shop.tileIds()).toEqual(all.slice(0, 10))
+  // the two prices of a row line up, also when one name takes two lines
+  const bottoms = await shop.priceBottoms()
+  const rows = Array.from({ length: bottoms.length / 2 }, (_, i) => bottoms.slice(2 * i, 2 * i + 2))
+  expect(rows.filter(([a, b]) => a !== b)).toEqual([])
   await expect(shop.sortTab('默认')).toHaveAttribute('aria-selected', 'true')
   await app.shot('shop-detail')
   await shop.reachBottom()

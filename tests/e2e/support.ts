@@ -1316,6 +1316,12 @@ export class ShopDetailScreen extends Screen {
   async tileIds(): Promise<string[]> {
     return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-product') ?? ''))
   }
+  /** where each tile's price ends, in px from the top of the screen, in grid order */
+  async priceBottoms(): Promise<number[]> {
+    return this.tiles.evaluateAll((els) =>
+      els.map((e) => Math.round(e.querySelector('[data-testid="shop-tile-price"]')?.getBoundingClientRect().bottom ?? -1)),
+    )
+  }
   async reachBottom(): Promise<void> {
     await reachBottom(this)
   }
