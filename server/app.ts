@@ -54,6 +54,7 @@ import shopNotice from './api/shop-notice.ts'
 import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
+import shopFees from './api/shop-fees.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -84,6 +85,7 @@ const areas: AreaModule[] = [
   regions,
   payment,
   fees,
+  shopFees,
 ]
 
 export interface StandinOptions {

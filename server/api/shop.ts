@@ -17,7 +17,7 @@ import { domesticOrigin } from './products.ts'
 import { seedShop } from '../store/records.ts'
 
 export function shopInfo(shop: ShopRecord, now: string): ShopInfo {
-  const { createTime: _created, isCertifiedBrand: _brand, ...record } = shop
+  const { createTime: _created, isCertifiedBrand: _brand, depositQualityMoney: _deposit, ...record } = shop
   return { ...record, currentServerTime: now }
 }
 

@@ -135,6 +135,13 @@ describe('the open shop reads', () => {
     expect(await first('default')).toBe(oldest.productId)
     expect(await first('new')).not.toBe(oldest.productId)
   })
+
+  it('carries the quality deposit the shop paid, and 0 for a shop without one', async () => {
+    Object.assign(storedShop(shopIds.approved), { isDepositQuality: 1, depositQualityMoney: 1800 })
+    Object.assign(storedShop(shopIds.ziying), { isDepositQuality: 0, depositQualityMoney: 0 })
+    expect((await shopInfo(shopIds.approved)).result).toMatchObject({ isDepositQuality: 1, depositQualityMoney: 1800 })
+    expect((await shopInfo(shopIds.ziying)).result).toMatchObject({ isDepositQuality: 0, depositQualityMoney: 0 })
+  })
 })
 
 describe('the follow query', () => {

@@ -43,8 +43,7 @@ export function shopDetailInfoOf(shop: ShopRecord): shopDetailInfo {
     isCertifiedFactory: shop.isCertifiedFactory,
     isDepositQuality: shop.isDepositQuality,
     isCertifiedBrand: shop.isCertifiedBrand,
-    // the deposit's amount comes with the deposit pages; none is recorded yet
-    depositQualityMoney: 0,
+    depositQualityMoney: shop.depositQualityMoney,
     factoryPhoto: shop.factoryPhoto,
     qualityPhoto: shop.qualityPhoto,
     licenseNumber: shop.licenseNumber,

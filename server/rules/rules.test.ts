@@ -5,6 +5,7 @@ import { endReview } from './products.ts'
 import { awaitsBalance } from './income.ts'
 import { shippingChange, shippingKind } from './shipping.ts'
 import { idleTokenLifetimeMs, replacedTokenGraceMs, tokenLive } from './sessions.ts'
+import { dailygoodEnd, inTuiguangHistory, readPhotoList } from './shop-fees.ts'
 import { followRows } from './skus.ts'
 import { discountsFromSalePrice } from '../../src/rules/product-record.ts'
 import type { ProductRecord, SkuRecord } from '../store/types.ts'
@@ -174,4 +175,32 @@ describe('income waiting for the balance', () => {
   ])('an order in state %i with a line in refund state %i (closed: %j) waits: %s', (orderStatus, refundStatus, closedTime, waits) => {
     expect(awaitsBalance({ orderStatus, closedTime }, { refundStatus })).toBe(waits)
   })
+})
+
+describe('shop mark photo lists', () => {
+  it.each([
+    ['eight names', JSON.stringify(['a.png', 'b.png', 'c.png', 'd.png', 'e.png', 'f.png', 'g.png', 'h.png']), 8, 8],
+    ['seven for eight', JSON.stringify(['a.png', 'b.png', 'c.png', 'd.png', 'e.png', 'f.png', 'g.png']), 8, null],
+    ['a name twice', JSON.stringify(['a.png', 'a.png']), 1, null],
+    ['an empty name', JSON.stringify(['a.png', '']), 1, null],
+    ['a number', JSON.stringify(['a.png', 3]), 1, null],
+    ['more than fifty', JSON.stringify(Array.from({ length: 51 }, (_, i) => `p${i}.png`)), 1, null],
+    ['not JSON', '["a.png"', 1, null],
+    ['an object', '{"0":"a.png"}', 1, null],
+  ])('%s', (_, text, min, count) => {
+    const names = readPhotoList(text, min)
+    expect(names === null ? null : names.length).toBe(count)
+  })
+})
+
+describe('the daily-good history window', () => {
+  const now = Date.UTC(2024, 4, 20, 2, 0, 0) // 2024-05-20 10:00:00 in UTC+8
+  it.each([
+    ['just made', '2024-05-20 10:00:00', true],
+    ['thirty days ago to the second', '2024-04-20 10:00:00', true],
+    ['a second more', '2024-04-20 09:59:59', false],
+    ['in the future', '2024-05-20 10:00:01', false],
+    ['not a time', 'gestern', false],
+  ])('%s', (_, createTime, shown) => expect(inTuiguangHistory(createTime, now)).toBe(shown))
+  it('runs ten days from the purchase', () => expect(dailygoodEnd(now)).toBe('2024-05-30 10:00:00'))
 })

@@ -44,6 +44,7 @@ function emptyLists(): RecordLists {
     brands: [],
     orders: [],
     feeOrders: [],
+    shopTuiguang: [],
     refunds: [],
     comments: [],
     logistics: [],

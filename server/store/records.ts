@@ -66,6 +66,7 @@ export function seedShop(shop: ShopIdentity & Partial<ShopRecord>): ShopRecord {
     isDepositCategory: 0,
     isDepositQuality: 0,
     isCertifiedBrand: 0,
+    depositQualityMoney: 0,
     isCertifiedFactory: 0,
     factoryPhoto: '',
     qualityPhoto: '',

@@ -8,7 +8,13 @@ import type { SeedPart, ShopRecord, UploadRecord, UserRecord } from './types.ts'
 type Flags = Partial<
   Pick<
     ShopRecord,
-    'isDepositCategory' | 'isDepositQuality' | 'isCertifiedBrand' | 'isCertifiedFactory' | 'isDailygoodShop' | 'dailygoodShopEndTime'
+    | 'isDepositCategory'
+    | 'isDepositQuality'
+    | 'depositQualityMoney'
+    | 'isCertifiedBrand'
+    | 'isCertifiedFactory'
+    | 'isDailygoodShop'
+    | 'dailygoodShopEndTime'
   >
 >
 
@@ -50,6 +56,7 @@ export const homeStateAccounts = [
     flags: {
       isDepositCategory: 1,
       isDepositQuality: 1,
+      depositQualityMoney: 1800,
       isCertifiedBrand: 1,
       isCertifiedFactory: 1,
       isDailygoodShop: 1,

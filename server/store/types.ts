@@ -33,6 +33,17 @@ export interface ShopRecord extends Omit<shopInfo, 'currentServerTime'> {
   createTime: string
   /** a brand of the shop is certified: only the mine-home summary reports it */
   isCertifiedBrand: number
+  /** yuan of the quality deposit paid, 0 before; the storefront's certificate page shows it */
+  depositQualityMoney: number
+}
+
+/** One purchase of the daily-good promotion, for the seller's history. */
+export interface ShopTuiguangRecord {
+  shopTuiguangHistoryId: string
+  sellerId: string
+  shopId: string
+  remark: string
+  createTime: string
 }
 
 /** How a seeded picture is drawn: the image host draws it on first use and keeps it for the process. */
@@ -305,6 +316,7 @@ export interface Store {
   brands: BrandRecord[]
   orders: OrderRecord[]
   feeOrders: FeeOrderRecord[]
+  shopTuiguang: ShopTuiguangRecord[]
   refunds: RefundRecord[]
   comments: CommentRecord[]
   logistics: LogisticsRecord[]

@@ -41,13 +41,22 @@ export const paidlistingDays = 10
 
 export const tagZhigongPrice = 200
 
+/** The shop's one-off marks and its promotion, in yuan. */
+export const shopFeePrices = {
+  certifiedBrand: 300,
+  certifiedFactory: 1200,
+  depositQuality: 1800,
+  depositCategory: 6800,
+  dailygood: 800,
+} as const
+
 /** The prices each feature is sold at, in yuan. */
 export const feePrices: Readonly<Record<feeRemark, readonly number[]>> = {
-  品牌验证费: [300],
-  每日好店推广费: [800],
-  类目保证金: [6800],
-  质量保证金: [1800],
-  工厂验证费: [1200],
+  品牌验证费: [shopFeePrices.certifiedBrand],
+  每日好店推广费: [shopFeePrices.dailygood],
+  类目保证金: [shopFeePrices.depositCategory],
+  质量保证金: [shopFeePrices.depositQuality],
+  工厂验证费: [shopFeePrices.certifiedFactory],
   商品竞价排名: paidlistingTiers.map((t) => t.price),
   工厂直供标签: [tagZhigongPrice],
 }

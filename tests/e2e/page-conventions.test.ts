@@ -230,6 +230,36 @@ const screens: Screen[] = [
     ready: routeShown('pages/mine/product/tag/seller-product-tag-edit-page', '立即支付'),
   },
   {
+    name: 'brand certification',
+    url: '/#/pages/mine/certified-brand/seller-certified-brand-page?brandid=d4000000-0000-4000-8000-000000000002',
+    seller: true,
+    ready: routeShown('pages/mine/certified-brand/seller-certified-brand-page', '提交并支付'),
+  },
+  {
+    name: 'factory certification',
+    url: '/#/pages/mine/certified-factory/seller-certified-factory-page',
+    seller: true,
+    ready: routeShown('pages/mine/certified-factory/seller-certified-factory-page', '提交并支付'),
+  },
+  {
+    name: 'quality deposit',
+    url: '/#/pages/mine/deposit-quality/seller-deposit-quality-page',
+    seller: true,
+    ready: routeShown('pages/mine/deposit-quality/seller-deposit-quality-page', '提交并支付'),
+  },
+  {
+    name: 'category deposit, paid',
+    url: '/#/pages/mine/deposit-category/seller-deposit-category-page',
+    seller: true,
+    ready: routeShown('pages/mine/deposit-category/seller-deposit-category-page', '类目保证金已缴纳：6800元'),
+  },
+  {
+    name: 'shop promotion',
+    url: '/#/pages/mine/shop/tuiguang/seller-shop-tuiguang-page',
+    seller: true,
+    ready: routeShown('pages/mine/shop/tuiguang/seller-shop-tuiguang-page', '推广到“每日好店”10天'),
+  },
+  {
     name: 'shipping form',
     url: '/#/pages/mine/order/delivery/seller-order-delivery-add-page?orderid=f6000000-0000-4000-8000-000000000004&ordernumber=20240315103000004',
     seller: true,

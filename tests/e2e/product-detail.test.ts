@@ -108,6 +108,21 @@ test('each promotion shows its own band', async ({ page, app }) => {
     '上市日期 2024-03-01',
   ])
   await expect(d.getByTestId('attribute-intro')).toHaveText('柔软雪纺面料，透气不闷热。')
+  // a value in Latin letters (0.3kg) stands on its label's line, not above it
+  const baselines = await d.getByTestId('attribute-row').evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.children].map((cell) => {
+        // an empty inline block sits with its bottom on the text's baseline
+        const mark = document.createElement('span')
+        mark.style.cssText = 'display:inline-block;width:0;height:0'
+        cell.prepend(mark)
+        const bottom = mark.getBoundingClientRect().bottom
+        mark.remove()
+        return bottom
+      }),
+    ),
+  )
+  for (const [label, value] of baselines) expect(Math.abs(label - value)).toBeLessThan(1)
 
   await open(page, productIds.butieRunning)
   await expect(d.band).toHaveAttribute('data-band', 'butie')

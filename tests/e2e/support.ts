@@ -1140,6 +1140,57 @@ export class ProductListScreen {
   }
 }
 
+// ---- the shop's marks: certifications, deposits, the daily-good promotion ------------------------
+
+export const CERTIFIED_BRAND = 'pages/mine/certified-brand/seller-certified-brand-page'
+export const CERTIFIED_FACTORY = 'pages/mine/certified-factory/seller-certified-factory-page'
+export const DEPOSIT_QUALITY = 'pages/mine/deposit-quality/seller-deposit-quality-page'
+export const DEPOSIT_CATEGORY = 'pages/mine/deposit-category/seller-deposit-category-page'
+export const SHOP_TUIGUANG = 'pages/mine/shop/tuiguang/seller-shop-tuiguang-page'
+
+/** A mark page: its state (data-state of the frame), the paid text, the photo list and the pay control. */
+export class ShopMarkPage {
+  readonly screen: Screen
+  constructor(
+    readonly app: App,
+    route: string,
+  ) {
+    this.screen = app.screen(route)
+  }
+  get paid(): Locator {
+    return this.screen.getByTestId('mark-paid')
+  }
+  get payButton(): Locator {
+    return this.screen.getByRole('button', { name: '提交并支付' })
+  }
+  /** the stored photos shown once paid */
+  get paidPhotos(): Locator {
+    return this.screen.getByTestId('mark-photos').locator('img[src*="/uploaduser/"]')
+  }
+  async loaded(): Promise<void> {
+    await expect(this.screen.locator('.shop-mark-frame')).toHaveAttribute('data-state', 'loaded')
+  }
+  /** Chooses the pictures in one go and waits until the list shows `total` thumbnails. */
+  async upload(files: PictureFile[], total: number): Promise<void> {
+    const page = this.app.page
+    await this.screen.getByTestId('upload-add').click()
+    const sheet = page.getByTestId('choose-image-sheet')
+    await expect(sheet).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await sheet.getByText('从相册选择', { exact: true }).click()
+    await (await chooser).setFiles(files)
+    const thumbs = this.screen.locator(
+      '.tovo-uploadimage-list__single img[src*="/uploaduser/"], [data-tile] .dragable-list__thumb img[src*="/uploaduser/"]',
+    )
+    await expect(thumbs).toHaveCount(total)
+    await expect(this.app.loading).toHaveCount(0)
+  }
+}
+
+/** `count` small pictures, each of its own colour. */
+export const markPhotos = (count: number, prefix: string): PictureFile[] =>
+  Array.from({ length: count }, (_, i) => pngFile((i * 30) % 256, 120, 200 - i * 10, `${prefix}${i + 1}.png`))
+
 // ---- the product forms (publish and edit) -------------------------------------------------------
 
 /** The publish and the edit screen: the same rows, choosers and photo lists. */

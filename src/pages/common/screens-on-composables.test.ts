@@ -25,6 +25,10 @@ const screens = [
   '../mine/shipping-flow/shipping-flow-page.vue',
   '../product-detail/product-detail-page.vue',
   '../product-comment/product-comment-page.vue',
+  '../mine/certified-brand/seller-certified-brand-page.vue',
+  // the factory, quality and category pages load and pay through this
+  '../mine/shop-mark/use-shop-mark.ts',
+  '../mine/shop/tuiguang/seller-shop-tuiguang-page.vue',
   '../mine/shop/notice/seller-shop-notice-page.vue',
   '../mine/shop/decoration/seller-shop-decoration-page.vue',
 ]

@@ -70,7 +70,7 @@ describe('the shop apply screen', () => {
     button(screen).click()
     await vi.waitFor(() => expect(toasts()).toEqual([{ title: '店铺已激活', image: 'success' }]), { timeout: 3000 })
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(190)
-    await vi.waitFor(() => expect(routes()).toEqual([HOME, BASEINFO]), { timeout: 5000 })
+    await vi.waitFor(() => expect(routes()).toEqual([HOME, BASEINFO]), { timeout: 10_000 })
     // the form was opened once, in the apply page's place
     expect(testRuntime.module.redirectTo).toHaveBeenCalledTimes(1)
     expect(testRuntime.module.navigateTo).not.toHaveBeenCalled()

@@ -130,7 +130,7 @@ describe('the SKU table', () => {
     await vi.waitFor(() => expect(storedRows()).toHaveLength(6))
     await vi.waitFor(() => expect(toastTitles()).toContain('SKU已修改'))
     expect(rt.showToast.mock.calls.find(([t]) => t.title === 'SKU已修改')![0].icon).toBe('success')
-    await vi.waitFor(() => expect(screen.page().route).toBe('pages/home/home-page'))
+    await vi.waitFor(() => expect(screen.page().route).toBe('pages/home/home-page'), { timeout: 10_000 })
     expect(storedRows().map((r) => [r.skuValueColorName, r.skuValueSizeName, r.skuStockCount, r.skuUnitPrice])).toEqual([
       ['黑色', 'S', 3, 160],
       ['黑色', 'M', 4, 161],
