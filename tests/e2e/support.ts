@@ -1286,6 +1286,12 @@ export class ShopNoticeForm {
   async checked(row: string): Promise<string[]> {
     return this.screen.row(row).root.locator('[role="radio"][aria-checked="true"]').allInnerTexts()
   }
+  /** where each row's field starts, in px from the screen's left edge */
+  async fieldLefts(): Promise<number[]> {
+    return this.screen.root
+      .locator('[data-row] .tovo-input-row__field')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)))
+  }
   get place(): Locator {
     return this.screen.getByRole('textbox', { name: '发货地：' })
   }
@@ -1370,6 +1376,12 @@ export class ShopDetailScreen extends Screen {
   /** the product ids of the tiles, in grid order */
   async tileIds(): Promise<string[]> {
     return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-product') ?? ''))
+  }
+  /** where each tile's price ends, in px from the top of the screen, in grid order */
+  async priceBottoms(): Promise<number[]> {
+    return this.tiles.evaluateAll((els) =>
+      els.map((e) => Math.round(e.querySelector('[data-testid="shop-tile-price"]')?.getBoundingClientRect().bottom ?? -1)),
+    )
   }
   async reachBottom(): Promise<void> {
     await reachBottom(this)
