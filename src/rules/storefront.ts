@@ -98,7 +98,7 @@ export interface productShopInfo {
 export const shopCardTileLimit = 6
 
 /** The card's tiles, decided by the shop's product count alone: none up to 3, three at 4 or 5, all from 6. */
-export function shopCardTiles<T>(productCount: loose, productList: readonly T[]): T[] {
+export function shopCardTiles<T>(productCount: unknown, productList: readonly T[]): T[] {
   const count = Number(productCount) || 0
   if (count <= 3) return []
   if (count <= 5) return productList.slice(0, 3)
