@@ -46,7 +46,6 @@ function paidShop(standin: Standin) {
   return { shop, names }
 }
 
-
 test('the shop card shows the paid badges in order, the count and the tiles, and leads to the shop', async ({
   page,
   app,
@@ -100,6 +99,8 @@ test('each certificate page opens from its badge and from its cell with the phot
   loginAs,
 }) => {
   const { shop, names } = paidShop(standin)
+  // the factory cell stands on a product the shop makes itself
+  product(standin, jacket).isTagZhigong = 1
   const photo = (name: string) => `/${uploadImagePath(shop.userId, name)}`
   await loginAs(page, seller)
   const card = await openCard(page)
