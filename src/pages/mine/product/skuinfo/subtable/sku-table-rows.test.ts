@@ -122,6 +122,12 @@ describe('the row checks', () => {
     ['a market price below the sale price', { skuMarketPrice: '12' }, '第3行，商场价应大于销售价'],
     ['a sale price below the floor', { skuUnitPrice: '12.99' }, '第3行，销售价不可小于供货价的30%'],
     ['a sale price of 013', { skuUnitPrice: '013' }, '第3行，金额只能为数字最多保留两位小数'],
+    ['the supply price before the market price', { skuSupplyPrice: '', skuMarketPrice: '' }, '请输入供货价'],
+    ['the market price before the sale price', { skuMarketPrice: '', skuUnitPrice: '' }, '请输入商场价'],
+    ['the price order before the amount form', { skuUnitPrice: '30.001' }, '第3行，商场价应大于销售价'],
+    ['a supply price of 0', { skuSupplyPrice: '0' }, '第3行，金额只能为数字最多保留两位小数'],
+    ['a supply price ending in a point', { skuSupplyPrice: '10.' }, '第3行，金额只能为数字最多保留两位小数'],
+    ['a market price with three decimals', { skuMarketPrice: '20.001' }, '第3行，金额只能为数字最多保留两位小数'],
   ])('row 3 with %s', (_, over, fault) => {
     expect(skuRowsFault([typed(), typed(), typed(over)])).toBe(fault)
   })
