@@ -230,9 +230,17 @@ test('a payment the provider confirms late is finished by the next tap, with one
   expect(order).toMatchObject({ state: 'pending', recorded: null, usedFor: '' })
 
   await pay.confirm(order.orderNumber)
+  // another tier picked meanwhile: the tap finishes the tier paid for, and the page shows that one
+  await tier(page, '随机数500-1000位 --600元').click()
+  await expect(ranking(page).getByTestId('pay-price')).toHaveText('竞价排名10天：600元')
   await ranking(page).getByTestId('submit').click()
   await expect(app.toast.root).toHaveText('竞价排名已支付')
   await expect(ranking(page).getByTestId('ranking-running')).toHaveText('竞价中....')
+  await expect(ranking(page).getByTestId('pay-price')).toHaveText('竞价排名10天：100元')
+  await expect(tier(page, '随机数50-100位 --100元')).toHaveAttribute('aria-checked', 'true')
+  const value = standin.app.standin.store.products.find((p) => p.productId === productIds.rankingNone)!.productPaidlistingValue
+  expect(value).toBeGreaterThanOrEqual(50)
+  expect(value).toBeLessThanOrEqual(100)
   expect(asked.filter((a) => a === '/wxpay/pay')).toHaveLength(1)
   expect(asked.filter((a) => a.startsWith('/WeixinAppPaymentBySeller.html'))).toHaveLength(1)
   const orders = await pay.orders()

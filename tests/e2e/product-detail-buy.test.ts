@@ -140,6 +140,13 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   await expect(b.bar).toHaveAttribute('data-look', 'normal')
   await expect(b.bar.getByTestId('navbar-price')).toHaveText('¥186')
   await expect(b.bar.getByTestId('navbar-caption')).toHaveText('立即购买')
+  await expect(b.add).toHaveCSS('background-color', 'rgb(250, 219, 217)')
+  await expect(b.buy).toHaveCSS('background-color', 'rgb(229, 77, 66)')
+  // the cart's dot sits over the glyph's upper right corner
+  const glyph = (await b.bar.locator('.product-detail-navbar__cart').boundingBox())!
+  const dot = (await b.bar.getByTestId('navbar-cart-dot').boundingBox())!
+  expect(dot.x + dot.width / 2).toBeGreaterThan(glyph.x + glyph.width / 2)
+  expect(dot.y + dot.height / 2).toBeLessThan(glyph.y + glyph.height / 2)
 
   await b.open('add')
   await expect(b.confirm).toHaveText('加入购物车')
@@ -154,6 +161,13 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   // a colour alone matches no row of a colour and size product; its photo shows
   await b.chip('黑色').click()
   await expect(b.chip('黑色')).toHaveAttribute('aria-pressed', 'true')
+  for (const [property, value] of [
+    ['color', 'rgb(229, 77, 66)'],
+    ['background-color', 'rgb(255, 238, 238)'],
+    ['border-top-color', 'rgb(255, 211, 211)'],
+  ] as const)
+    await expect(b.chip('黑色')).toHaveCSS(property, value)
+  await expect(b.chip('蓝色')).not.toHaveCSS('color', 'rgb(229, 77, 66)')
   await expect.poll(() => b.pictureSrc()).toMatch(/seed-p14-sku-black\.png$/)
   await expect(b.field('chosen')).toHaveText('未选择')
   await expect(b.field('price')).toHaveText('¥189')
@@ -221,7 +235,7 @@ test('the chooser follows the chosen row; the seller’s confirm and every bar a
   await expect(app.screen(HOME).root).toBeVisible()
 })
 
-test('a product that cannot be bought greys both buttons, and either opens the chooser to buy', async ({ page, loginAs }) => {
+test('a product that cannot be bought greys both buttons, and either opens the chooser to buy', async ({ page, app, loginAs }) => {
   await loginAs(page, seller)
   for (const id of [productIds.soldOut, productIds.paused, productIds.offShelf]) {
     await open(page, id)
@@ -230,6 +244,7 @@ test('a product that cannot be bought greys both buttons, and either opens the c
     await expect(b.buy).toHaveText('立即购买')
     await expect(b.add).toHaveCSS('background-color', 'rgb(200, 200, 200)')
     await expect(b.buy).toHaveCSS('background-color', 'rgb(180, 180, 180)')
+    if (id === productIds.soldOut) await app.shot('product-detail-bar-disabled')
     for (const button of ['add', 'buy'] as const) {
       await b.open(button)
       await expect(b.confirm).toHaveText('立即购买')
@@ -283,3 +298,32 @@ test('nobody logged in: the confirm does nothing', async ({ page, app }) => {
   await expect(app.toast.root).toHaveCount(0)
   await b.sheet.opened()
 })
+
+// Who confirms decides before any SKU check: a guest is sent to log in, the owner is refused by the
+// chooser itself, and only a buyer's product without SKUs gets past the chooser with nothing chosen.
+for (const [who, mobile, productId, refusal, sheet] of [
+  ['a guest', null, jacket, null, 'open'],
+  ['the owner', seller, jacket, '禁购自己商品', 'open'],
+  ['another seller, a product without SKUs', otherSeller, productIds.onSale, '禁购自己商品', 'closed'],
+] as const) {
+  test(`nothing chosen, ${who} confirms: ${refusal ?? 'no message'}, the sheet ${sheet}`, async ({ page, app, loginAs }) => {
+    if (mobile) await loginAs(page, mobile)
+    const writes = writeCalls(page)
+    await open(page, productId)
+    const b = new ProductBuying(detail(page))
+    await b.open('buy')
+    await expect(b.field('chosen')).toHaveText(productId === jacket ? '未选择' : '')
+    await b.confirm.click()
+    if (sheet === 'open') await b.sheet.opened()
+    else await b.sheet.closed()
+    if (refusal) {
+      await expect(app.toast.root).toHaveText(refusal)
+      expect(await app.toast.picture()).toBe('error')
+    } else {
+      await app.requestsSeen()
+      await expect(app.toast.root).toHaveCount(0)
+    }
+    await app.requestsSeen()
+    expect(writes).toEqual([])
+  })
+}

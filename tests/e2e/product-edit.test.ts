@@ -26,7 +26,8 @@ function bodiesOf(page: Page, path: string) {
   return bodies
 }
 
-async function openFromCard(page: Page, productId: string) {
+/** The product's card on a freshly opened list, which pages itself as the seller scrolls to its end. */
+async function findCard(page: Page, productId: string) {
   await page.goto(`/#/${LIST}`)
   const list = new App(page).screen(LIST)
   await expect(list.getByRole('tab', { name: '新品' })).toHaveAttribute('aria-selected', 'true')
@@ -39,6 +40,11 @@ async function openFromCard(page: Page, productId: string) {
       return false
     })
     .toBe(true)
+  return target
+}
+
+async function openFromCard(page: Page, productId: string) {
+  const target = await findCard(page, productId)
   await target.getByRole('button', { name: '修改', exact: true }).click()
   await expect(page).toHaveURL(new RegExp(`#/${EDIT}\\?productid=${productId}$`))
   await expect(form(page).getByText('商品基本信息', true)).toBeVisible()
@@ -200,9 +206,21 @@ test('a photo uploaded on the edit form is the product’s at once; leaving with
   expect(Object.fromEntries(adds[0])).toEqual({ UserId: sellerIds.approved, ProductId: productIds.onSale, PhotoCode: added, IsBanner: '0' })
   const stored = () => standin.app.standin.store.products.find((p) => p.productId === productIds.onSale)!
   await expect.poll(() => stored().photoDetail).toEqual(['seed-p01-detail1.png', 'seed-p01-detail2.png', added])
+  // a banner photo goes to the banner list, after the main picture and the rest
+  await form(page).upload('banner', [{ ...png, name: 'banner.png' }])
+  const banner = (await form(page).tileNames('banner', 4))[3]
+  await expect.poll(() => adds.length).toBe(2)
+  expect(Object.fromEntries(adds[1])).toEqual({
+    UserId: sellerIds.approved,
+    ProductId: productIds.onSale,
+    PhotoCode: banner,
+    IsBanner: '1',
+  })
+  await expect.poll(() => stored().photoBanner).toEqual(['seed-p01-banner1.png', 'seed-p01-banner2.png', 'seed-p01-banner3.png', banner])
   await page.goBack()
   await openFromCard(page, productIds.onSale)
   expect(await form(page).tileNames('detail', 3)).toEqual(['seed-p01-detail1.png', 'seed-p01-detail2.png', added])
+  expect(await form(page).tileNames('banner', 4)).toEqual(['seed-p01-banner1.png', 'seed-p01-banner2.png', 'seed-p01-banner3.png', banner])
   expect(stored().auditStatus).toBe(10)
 })
 
@@ -266,4 +284,44 @@ test('another seller’s product, and a product or country answer that fails, sh
     await errorShown(productIds.onSale, call)
     await standin.setCall(call, 'normal')
   }
+})
+
+test('the form loads the product, the countries and the brands in turn; deleting the main picture moves it at once and leaves too few', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
+  await loginAs(page, seller)
+  const loads: { path: string; query: Record<string, string> }[] = []
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (['/api/GetProductBaseById', '/api/GetCountryList', '/api/GetBrandListBySellerId'].includes(url.pathname))
+      loads.push({ path: url.pathname, query: Object.fromEntries(new URLSearchParams(r.postData() ?? url.search)) })
+  })
+  const edits = bodiesOf(page, '/api/PutProductInfoById')
+  const deletes = bodiesOf(page, '/api/DeleteProductPhotoByPhotoCode')
+  await openFromCard(page, productIds.onSale)
+  expect(loads).toEqual([
+    { path: '/api/GetProductBaseById', query: { productId: productIds.onSale } },
+    { path: '/api/GetCountryList', query: {} },
+    { path: '/api/GetBrandListBySellerId', query: { userId: sellerIds.approved } },
+  ])
+
+  const f = form(page)
+  const stored = () => standin.app.standin.store.products.find((p) => p.productId === productIds.onSale)!
+  await f.deleteTile('banner', 0)
+  expect(await f.tileNames('banner', 2)).toEqual(['seed-p01-banner2.png', 'seed-p01-banner3.png'])
+  await expect.poll(() => deletes.length).toBe(1)
+  expect(deletes[0].get('PhotoCode')).toBe('seed-p01-banner1.png')
+  // the product's main picture is the next one already, before any submission
+  await expect.poll(() => stored().photoBanner).toEqual(['seed-p01-banner2.png', 'seed-p01-banner3.png'])
+  await f.getByRole('button', { name: '提交修改' }).click()
+  await expect(app.toast.root).toHaveText('请上传轮播图片至少3幅')
+  expect(edits).toHaveLength(0)
+  await expect(f.getByRole('button', { name: '提交修改' })).toBeEnabled()
+
+  // the list fetched afresh shows the new main picture, never the deleted one
+  const photo = (await findCard(page, productIds.onSale)).locator('.seller-product-item__photo img[data-layer="picture"]')
+  await expect(photo).toHaveAttribute('src', new RegExp(`/uploaduser/u${sellerIds.approved}/small/seed-p01-banner2\\.png$`))
 })

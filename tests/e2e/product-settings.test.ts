@@ -296,3 +296,42 @@ test('a save the stand-in refuses shows its failure and leaves the page with its
   await expect(coupon.screen.root).toBeVisible()
   expect((await held(standin, me.token, me.userId, productIds.ziying)).couponPrice).toBe(0)
 })
+
+test('the fields of every setting page begin at one edge, at a common phone width and a small one', async ({ page, app, loginAs }) => {
+  await loginAs(page, ziying)
+  const pages = ['price', 'coupon', 'fanli', 'rangli', 'freeget', 'auditstatus', 'specialty', 'findgood', 'flashsale', 'clearsale', 'butie']
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: width === 375 ? 812 : 568 })
+    for (const name of pages) {
+      const route = `pages/mine/product/${name}/seller-product-${name}-edit-page`
+      await page.goto(`/#/${route}?productid=${productIds.ziying}`)
+      const starts = await (await new ProductSettingPage(app, route).shows()).fieldStarts()
+      expect(starts.length, name).toBeGreaterThan(0)
+      for (const block of starts) expect(block, `${name} at ${width}`).toHaveLength(1)
+    }
+  }
+})
+
+test('a setting page opened as the only page goes to the home tab on a save, its toast shown there; without an id it ends in the error view', async ({
+  page,
+  app,
+  standin,
+  loginAs,
+}) => {
+  const me = await loginAs(page, ziying)
+  await page.goto(`/#/${RANGLI}?productid=${productIds.ziying}`)
+  const rangli = await new ProductSettingPage(app, RANGLI).shows()
+  await rangli.fill('hongbaoRangliPrice', '2')
+  await rangli.submit.click()
+  await expect(app.screen(HOME).root).toBeVisible()
+  await expect(app.toast.root).toHaveText('商品返利已修改')
+  expect(await app.toast.picture()).toBe('success')
+  expect((await held(standin, me.token, me.userId, productIds.ziying)).hongbaoRangliPrice).toBe(2)
+
+  for (const route of [PRICE, COUPON, FANLI, RANGLI]) {
+    await page.goto(`/#/${route}`)
+    const none = await new ProductSettingPage(app, route).shows('error')
+    await expect(none.screen.getByText('商品已被删除或网络错误')).toBeVisible()
+    await expect(none.submit).toHaveCount(0)
+  }
+})

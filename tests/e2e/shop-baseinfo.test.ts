@@ -21,6 +21,8 @@ async function submitExpecting(app: App, form: Screen, toast: string) {
   await expect(app.toast.root).toHaveCount(0)
 }
 
+const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
+
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
 test('a seller whose shop is activated fills the form, trips each check once and submits it for review', async ({
@@ -30,7 +32,7 @@ test('a seller whose shop is activated fills the form, trips each check once and
   standin,
 }) => {
   test.setTimeout(120_000)
-  const { token, userId } = await loginAs(page, '13800000011')
+  const { userId } = await loginAs(page, '13800000011')
   const sent = submissions(page)
   const nameChecks = app.countCalls('getCheckShopName')
   await page.goto('/')
@@ -225,7 +227,8 @@ test('a seller whose shop is activated fills the form, trips each check once and
   }
   expect(Object.fromEntries(body)).toEqual(expected)
 
-  const stored = (await standin.call('getShopInfoBySellerId', { userId }, token)).result
+  // the app's launch refresh replaced the login's token, which dies a minute later: read with the one the app holds
+  const stored = (await standin.call('getShopInfoBySellerId', { userId }, await tokenOf(page))).result
   const lower = (k: string) => k.charAt(0).toLowerCase() + k.slice(1)
   const { UserId: _u, ...fields } = expected
   expect(stored).toMatchObject({ ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [lower(k), v])), userId, auditStatus: 1 })
@@ -280,7 +283,7 @@ test('a seller whose review failed opens the stored form and submits it again un
   await expect(app.toast.root).toHaveText('已提交等待审核')
   expect(sent).toHaveLength(1)
   expect(sent[0].get('ShopName')).toBe(before.shopName)
-  const after = (await standin.call('getShopInfoBySellerId', { userId }, token)).result
+  const after = (await standin.call('getShopInfoBySellerId', { userId }, await tokenOf(page))).result
   expect(after).toEqual({ ...before, auditStatus: 1, currentServerTime: after.currentServerTime })
 })
 

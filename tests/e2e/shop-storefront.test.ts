@@ -22,6 +22,14 @@ test('the notice and the background the seller saves show on the storefront shop
   await app.screen(HOME).getByText('店铺公告', true).click()
   const notice = await new ShopNoticeForm(app).loaded()
   await expect(page.locator('.rt-nav__title:visible')).toHaveText('修改店铺公告')
+  // the four rows' fields line up, at the widest screen and the narrowest
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: 812 })
+    const lefts = await notice.fieldLefts()
+    expect(lefts).toHaveLength(4)
+    expect(new Set(lefts).size, `fields start at ${lefts.join(', ')} at ${width} px`).toBe(1)
+  }
+  await page.setViewportSize({ width: 375, height: 812 })
   expect(await notice.checked('shopDeliveryLimit')).toEqual(['次日发货'])
   await notice.radio('shopDeliveryLimit', '3天后发货').click()
   await notice.radio('isShopFreeReturn', '退换包运费').click()
@@ -159,6 +167,10 @@ test('the grid sorts five ways and pages through the shop’s products', async (
   expect(all.length).toBeGreaterThan(10)
   await expect(shop.tiles).toHaveCount(10)
   expect(await shop.tileIds()).toEqual(all.slice(0, 10))
+  // the two prices of a row line up, also when one name takes two lines
+  const bottoms = await shop.priceBottoms()
+  const rows = Array.from({ length: bottoms.length / 2 }, (_, i) => bottoms.slice(2 * i, 2 * i + 2))
+  expect(rows.filter(([a, b]) => a !== b)).toEqual([])
   await expect(shop.sortTab('默认')).toHaveAttribute('aria-selected', 'true')
   await app.shot('shop-detail')
   await shop.reachBottom()
@@ -198,10 +210,13 @@ test('the grid sorts five ways and pages through the shop’s products', async (
 })
 
 test('a guest’s taps on the header’s buttons answer with their toasts', async ({ page, app }) => {
-  // a guest
+  // a guest: nobody to ask the follow state for
+  const follows = app.countCalls('getShopFollowByUserId_ShopId')
   await page.goto(`/#/pages/shop-detail/shop-detail-page?shopid=${shopIds.approved}`)
   const shop = shopPage(page)
   await expect(shop.getByRole('button', { name: '关注', exact: true })).toBeVisible()
+  await app.requestsSeen()
+  expect(follows).toHaveLength(0)
   await shop.getByTestId('shop-follow').click()
   await expect(app.toast.root).toHaveText('请先登录')
   expect(await app.toast.picture()).toBe('error')

@@ -511,6 +511,16 @@ export class ProductSettingPage {
   async fill(row: string, value: string): Promise<void> {
     await this.screen.row(row).input.fill(value)
   }
+  /** where the fields of each block of rows begin, in whole px: one number per block when they line up */
+  fieldStarts(): Promise<number[][]> {
+    return this.screen
+      .locator('.setting-form')
+      .evaluateAll((blocks) =>
+        blocks.map((b) => [
+          ...new Set([...b.querySelectorAll('.tovo-input-row__field')].map((f) => Math.round(f.getBoundingClientRect().left))),
+        ]),
+      )
+  }
 }
 
 // ---- the SKU page --------------------------------------------------------------------------------
@@ -1276,6 +1286,12 @@ export class ShopNoticeForm {
   async checked(row: string): Promise<string[]> {
     return this.screen.row(row).root.locator('[role="radio"][aria-checked="true"]').allInnerTexts()
   }
+  /** where each row's field starts, in px from the screen's left edge */
+  async fieldLefts(): Promise<number[]> {
+    return this.screen.root
+      .locator('[data-row] .tovo-input-row__field')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)))
+  }
   get place(): Locator {
     return this.screen.getByRole('textbox', { name: '发货地：' })
   }
@@ -1360,6 +1376,12 @@ export class ShopDetailScreen extends Screen {
   /** the product ids of the tiles, in grid order */
   async tileIds(): Promise<string[]> {
     return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-product') ?? ''))
+  }
+  /** where each tile's price ends, in px from the top of the screen, in grid order */
+  async priceBottoms(): Promise<number[]> {
+    return this.tiles.evaluateAll((els) =>
+      els.map((e) => Math.round(e.querySelector('[data-testid="shop-tile-price"]')?.getBoundingClientRect().bottom ?? -1)),
+    )
   }
   async reachBottom(): Promise<void> {
     await reachBottom(this)

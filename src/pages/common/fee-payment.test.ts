@@ -249,6 +249,32 @@ describe('another tap on the same page', () => {
     expect(h.seen).toEqual(['layer open', 'status 请不要关闭处理中...', 'layer closed', 'toast 直供标签已支付 (success)', 'after success'])
   })
 
+  it('puts the page back to the choice it paid for, not the one picked since', async () => {
+    const shown: number[] = []
+    let fen = 20000
+    const h = harness(
+      { check: [refused, refused, refused, ok({ transaction_id: 't1' })] },
+      {
+        attempt: () => {
+          const f = fen
+          return {
+            feeFen: f,
+            priceYuan: f / 100,
+            remark: '商品竞价排名',
+            activate: () => Promise.resolve(ok()),
+            bought: () => shown.push(f),
+          }
+        },
+      },
+    )
+    await h.flow.onGoToPay()
+    expect(shown).toEqual([])
+    fen = 60000
+    await h.flow.onGoToPay()
+    expect(shown).toEqual([20000])
+    expect(h.seen.slice(-2)).toEqual(['toast 直供标签已支付 (success)', 'after success'])
+  })
+
   it('while the payment is still unconfirmed takes no second payment either', async () => {
     const h = harness({ check: [refused] })
     await h.flow.onGoToPay()

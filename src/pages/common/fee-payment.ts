@@ -17,6 +17,11 @@ export interface FeeAttempt {
   remark: feeRemark
   /** the page's request that switches the feature on */
   activate: () => Promise<unknown>
+  /**
+   * Once switched on: puts the page's choice back to what this attempt paid for. A later tap may
+   * finish an earlier paid attempt after the seller picked something else meanwhile.
+   */
+  bought?: () => void
 }
 
 /** What a fee page gives the flow. */
@@ -94,6 +99,7 @@ export function sellerFeePayment(orderNumber: () => string, page: FeePage, deps:
     if (!deps.alive()) return
     if (succeeded(answer)) {
       if (attempt === paidAttempt) paidAttempt = null
+      attempt.bought?.()
       deps.toast(page.successText, 'success')
       page.afterSuccess()
     } else {
