@@ -55,6 +55,7 @@ import regions from './hosts/regions.ts'
 import payment from './hosts/payment.ts'
 import fees from './api/fees.ts'
 import shopFees from './api/shop-fees.ts'
+import storefrontCerts from './api/storefront-certs.ts'
 
 export type { StandinContext, StandinMode }
 
@@ -86,6 +87,7 @@ const areas: AreaModule[] = [
   payment,
   fees,
   shopFees,
+  storefrontCerts,
 ]
 
 export interface StandinOptions {

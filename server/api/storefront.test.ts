@@ -134,6 +134,16 @@ describe('the product detail answer', () => {
       expect(text).not.toContain(`"${secret}"`)
     }
   })
+
+  it('gives the card the shop’s first six products as the shop page’s grid shows them', async () => {
+    const { result } = await detail(productIds.onSale)
+    const grid = (
+      await get(app, 'GetProductListByShopId', { shopId: shopIds.approved, sortBy: 'default', pageIndex: '1', pageSize: '6' })
+    ).json()
+    expect(result.shopInfo.productCount).toBeGreaterThan(0)
+    expect(result.shopInfo.productList).toHaveLength(Math.min(6, result.shopInfo.productCount))
+    expect(result.shopInfo.productList).toEqual(grid.result)
+  })
 })
 
 describe('the SKU part of the product answer', () => {

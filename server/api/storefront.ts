@@ -11,9 +11,9 @@ import type { CommentRecord, ProductRecord, ShopRecord, Store, UploadRecord } fr
 import { productAuditText } from '../rules/products.ts'
 import { sameId } from '../../src/rules/ids.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
-import { productListOf } from '../../src/rules/product-list.ts'
 import type { productComment } from '../../src/rules/comment.ts'
-import type { photoInfo, productDetailInfo, productShopInfo } from '../../src/rules/storefront.ts'
+import { shopCardTileLimit, type photoInfo, type productDetailInfo, type productShopInfo } from '../../src/rules/storefront.ts'
+import { productTileOf, shopProductsOf } from './storefront-shop.ts'
 import type { productSkuPart, skuKeyValue } from '../../src/rules/storefront-buy.ts'
 import { keyOf, rowsOf, valuesOfKey } from './skus.ts'
 
@@ -99,8 +99,9 @@ export function productDetailInfoOf(p: ProductRecord, now: string): productDetai
   }
 }
 
-/** The shop part: the card's fields alone. The tiles of `productList` come with the shop pages. */
-export function productShopInfoOf(store: Store, shop: ShopRecord): productShopInfo {
+/** The shop part: the card's fields alone, and its first products in the shop's own order as tiles. */
+export function productShopInfoOf(store: Store, shop: ShopRecord, now: string): productShopInfo {
+  const products = shopProductsOf(store, shop.shopId, 'default', now)
   return {
     shopId: shop.shopId,
     shopName: shop.shopName,
@@ -108,8 +109,8 @@ export function productShopInfoOf(store: Store, shop: ShopRecord): productShopIn
     isCertifiedFactory: shop.isCertifiedFactory,
     isDepositQuality: shop.isDepositQuality,
     isCertifiedBrand: shop.isCertifiedBrand,
-    productCount: store.products.filter((p) => p.shopId === shop.shopId && productListOf(p) === 'onSale').length,
-    productList: [],
+    productCount: products.length,
+    productList: products.slice(0, shopCardTileLimit).map((p) => productTileOf(p, now)),
   }
 }
 
@@ -173,7 +174,7 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     return ctx.ok({
       productInfo: productDetailInfoOf(product, now),
       photoList: photoListOf(store, product),
-      shopInfo: productShopInfoOf(store, shop),
+      shopInfo: productShopInfoOf(store, shop, now),
       productSku: productSkuOf(store, product),
       commentList: comments.slice(0, firstCommentCount),
       commentCount: comments.length,

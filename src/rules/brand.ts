@@ -24,3 +24,17 @@ export interface brandData {
   isCertifiedBrand: number
   isZiying: number
 }
+
+/** A certified brand as the storefront shows it: what a buyer may see of a `brandData`. */
+export type certifiedBrand = Pick<
+  brandData,
+  | 'brandId'
+  | 'userId'
+  | 'brandLogo'
+  | 'brandName'
+  | 'brandCNName'
+  | 'brandENName'
+  | 'isInternationalBrand'
+  | 'countryName'
+  | 'categoryNamePath'
+>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   attributeRows,
+  shopCardTiles,
   clearanceDiscountText,
   clearanceStockText,
   currentPriceText,
@@ -221,5 +222,22 @@ describe('attributes and detail photos', () => {
     ['abc', 750],
   ])('a photo of size %j is %d units high', (size, height) => {
     expect(detailPhotoHeight(size)).toBe(height)
+  })
+})
+const six = ['a', 'b', 'c', 'd', 'e', 'f']
+
+describe('the shop card’s tiles', () => {
+  it.each([
+    [0, six, []],
+    [3, six, []],
+    [4, six, ['a', 'b', 'c']],
+    [5, six, ['a', 'b', 'c']],
+    [9, six, six],
+    [6, ['a', 'b'], ['a', 'b']],
+    [4, ['a'], ['a']],
+    ['7', six, six],
+    [null, six, []],
+  ])('productCount %s of %j shows %j', (count, list, shown) => {
+    expect(shopCardTiles(count, list)).toEqual(shown)
   })
 })

@@ -3,6 +3,7 @@
 // record and its promotion states are product-record.ts's; the bands read them from there.
 import { sameNumber, type loose } from './choice.ts'
 import type { productInfo } from './product.ts'
+import type { productTile } from './storefront-shop.ts'
 import {
   butieState,
   fixedText,
@@ -89,7 +90,19 @@ export interface productShopInfo {
   isDepositQuality: number
   isCertifiedBrand: number
   productCount: number
-  productList: unknown[]
+  /** the card's tiles, in the order to show */
+  productList: productTile[]
+}
+
+/** How many products the stand-in sends for the card: the most the card ever shows is what it gets. */
+export const shopCardTileLimit = 6
+
+/** The card's tiles, decided by the shop's product count alone: none up to 3, three at 4 or 5, all from 6. */
+export function shopCardTiles<T>(productCount: unknown, productList: readonly T[]): T[] {
+  const count = Number(productCount) || 0
+  if (count <= 3) return []
+  if (count <= 5) return productList.slice(0, 3)
+  return [...productList]
 }
 
 // ---- the price band ------------------------------------------------------------------------------

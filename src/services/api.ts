@@ -20,7 +20,7 @@ import type {
   UserRegisterData,
   WeixinPayParams,
 } from './api-types'
-import type { brandData } from '@/rules/brand'
+import type { certifiedBrand } from '@/rules/brand'
 import type { productComment } from '@/rules/comment'
 import type { categoryItem } from '@/rules/catalog'
 import type { courseCategory, courseEntry, informationDetail } from '@/rules/content'
@@ -53,7 +53,7 @@ export function createApi(http: Http, hosts: Hosts) {
     getCheckPayWeixinByOrderNumber: fn<{ out_trade_no: string }, CheckPayAnswer>('getCheckPayWeixinByOrderNumber'),
     getShopFollowByUserId_ShopId: fn<{ followerId: string; shopId: string }>('getShopFollowByUserId_ShopId'),
     getProductListByShopId: fn<{ shopId: string } & SortedPaging, PageAnswer<productTile>>('getProductListByShopId'),
-    getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<brandData[]>>('getBrandCertifiedListByShopId'),
+    getBrandCertifiedListByShopId: fn<{ shopId: string }, apiResponse<certifiedBrand[]>>('getBrandCertifiedListByShopId'),
     getOrderShippingByOrderId: fn<OrderShippingQuery, apiResponse<orderShipping>>('getOrderShippingByOrderId'),
     getProductCommentListByProductId: fn<{ productId: string } & Paging, PageAnswer<productComment>>('getProductCommentListByProductId'),
     getProductCommentByOrderItemId: fn<{ orderItemId: string; productId: string }, apiResponse<ProductCommentByItem>>(

@@ -211,6 +211,18 @@ const screens: Screen[] = [
     seller: true,
     ready: async (page) => void (await expect(page.getByTestId('shop-tile').first()).toBeVisible()),
   },
+  ...(
+    [
+      ['certified brands', 'pages/shop-certified-brand/shop-certified-brand-page'],
+      ['certified factory', 'pages/shop-certified-factory/shop-certified-factory-page'],
+      ['quality deposit', 'pages/shop-deposit-quality/shop-deposit-quality-page'],
+    ] as const
+  ).map(([name, route]) => ({
+    name: `storefront ${name} page`,
+    url: `/#/${route}?shopid=b2000000-0000-4000-8000-013800000010`,
+    ready: async (page: Page) =>
+      void (await expect(page.locator(`.rt-page[data-route="${route}"] .shop-cert-page[data-state="loaded"]`)).toBeVisible()),
+  })),
   {
     name: 'ad place',
     url: '/#/pages/mine/adplace/seller-adplace-page',

@@ -1387,3 +1387,53 @@ export class ShopDetailScreen extends Screen {
     await reachBottom(this)
   }
 }
+
+// ---- the shop card and the shop's certificate pages ----------------------------------------------
+
+export const SHOP_CERTIFIED_BRAND = 'pages/shop-certified-brand/shop-certified-brand-page'
+export const SHOP_CERTIFIED_FACTORY = 'pages/shop-certified-factory/shop-certified-factory-page'
+export const SHOP_DEPOSIT_QUALITY = 'pages/shop-deposit-quality/shop-deposit-quality-page'
+
+/** The shop card of the product page: its badges by name, the tiles and the way into the shop. */
+export class ProductShopCard {
+  readonly root: Locator
+  constructor(readonly screen: ProductDetailScreen) {
+    this.root = screen.getByTestId('shop-card')
+  }
+  get badges(): Locator {
+    return this.root.getByTestId('card-badge')
+  }
+  badge(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true })
+  }
+  get tiles(): Locator {
+    return this.root.getByTestId('card-tile')
+  }
+  async tileIds(): Promise<string[]> {
+    return this.tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-product') ?? ''))
+  }
+  async badgeKeys(): Promise<string[]> {
+    return this.badges.evaluateAll((els) => els.map((e) => e.getAttribute('data-badge') ?? ''))
+  }
+}
+
+/** A certificate page of a shop, once its load has settled. */
+export class ShopCertScreen extends Screen {
+  get state(): Locator {
+    return this.locator('.shop-cert-page')
+  }
+  async settled(state: 'loaded' | 'error' = 'loaded'): Promise<this> {
+    await expect(this.locator(`.shop-cert-page[data-state="${state}"]`)).toBeVisible()
+    return this
+  }
+  get photos(): Locator {
+    return this.getByTestId('cert-photo')
+  }
+  /** the photos' addresses, in their order */
+  async photoSources(): Promise<string[]> {
+    return this.photos.locator('img[data-layer="picture"]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+  }
+  get brands(): Locator {
+    return this.getByTestId('cert-brand')
+  }
+}
