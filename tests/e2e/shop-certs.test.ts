@@ -197,3 +197,29 @@ test('a foreign brand shows its country and its categories; an unknown shop show
   const failed = await new ShopCertScreen(page, SHOP_CERTIFIED_BRAND).settled('error')
   await expect(failed.getByText('服务器链接错误', true)).toBeVisible()
 })
+
+test('the brand page asks for the brands only after the shop has answered, and a failed brand list hides the shop too', async ({
+  page,
+  app,
+  standin,
+}) => {
+  const shop = shopOf(standin)
+  const shopCalls = app.countCalls('getShopInfoById')
+  const brandCalls = app.countCalls('getBrandCertifiedListByShopId')
+  const release = await app.holdCalls('getShopInfoById')
+  await page.route(/\/api\/GetBrandCertifiedListByShopId/, (route) => route.fulfill({ json: { bizCode: 1, result: null } }))
+
+  await page.goto(`/#/${SHOP_CERTIFIED_BRAND}?shopid=${shop.shopId}`)
+  const brands = new ShopCertScreen(page, SHOP_CERTIFIED_BRAND)
+  await expect(brands.state).toHaveAttribute('data-state', 'request')
+  await expect.poll(() => shopCalls.length).toBe(1)
+  await app.requestsSeen()
+  expect(brandCalls).toEqual([])
+
+  release()
+  await brands.settled('error')
+  expect(shopCalls.map((u) => new URL(u).searchParams.get('shopId'))).toEqual([shop.shopId])
+  expect(brandCalls.map((u) => [...new URL(u).searchParams.keys()])).toEqual([['shopId']])
+  await expect(brands.getByText('服务器链接错误', true)).toBeVisible()
+  await expect(brands.getByTestId('cert-shop-name')).toHaveCount(0)
+})
