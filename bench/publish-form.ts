@@ -8,7 +8,7 @@ const onForm = (inner: string) => `.rt-page[data-route="${routes.publish}"] ${in
 const wheel = onForm('.tovo-address-simple .van-picker')
 
 export const publish = {
-  form: onForm('.seller-product-add__form'),
+  form: onForm('.product-form-rows'),
   // the hint under the sale price follows the supply price as it is typed
   priceInput: onForm('[data-row="supply"] input'),
   priceHint: onForm('[data-hint="price"]'),
