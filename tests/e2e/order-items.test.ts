@@ -3,7 +3,7 @@
 // buyer's comment from an order item. Failed answers leave the pages in their error views.
 import type { Page } from '@playwright/test'
 import { test, expect, sellerIds } from './fixtures.ts'
-import { HOME, type App } from './support.ts'
+import { HOME, type App, appToken } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -97,7 +97,7 @@ test.describe('the refund decision', () => {
     const line = card(app, waiting.orderNumber).getByTestId('refund-line')
     await expect(line).toContainText('商家已拒绝退单')
     await expect(line).toContainText('官方已自动介入，等待最终处理结果')
-    const token = await page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
+    const token = await appToken(page)
     const stored = await standin.call(
       'getOrderItemRefundById',
       { userId: sellerIds.approved, ...waiting, productId: 'c3000000-0000-4000-8000-000000000001' },

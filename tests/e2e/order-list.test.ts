@@ -3,7 +3,7 @@
 // stand-in's clock, and see the panes and the home badges follow after a pull-down.
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
-import { HOME, shotsWanted, type App } from './support.ts'
+import { HOME, shotsWanted, type App, appToken } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -44,10 +44,8 @@ async function openFromHome(page: Page, app: App, status: number) {
 }
 
 /** The seller's token as the app holds it now: the launch refresh replaces the one of the login. */
-const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
-
 async function counts(standin: Standin, page: Page, userId: string) {
-  const r = await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, await tokenOf(page))
+  const r = await standin.call('getOrderInfoCountBySellerId', { sellerId: userId }, await appToken(page))
   return Object.fromEntries((r.result as { status: number; count: number }[]).map((e) => [e.status, e.count]))
 }
 
@@ -207,7 +205,7 @@ test('receipt and finish wait for their deadlines on the stand-in clock; a pull-
     await standin.call(
       'getOrderListBySellerId',
       { userId, orderStatus: 40, pageSize: 20, pageIndex: 1, sortBy: 'default' },
-      await tokenOf(page),
+      await appToken(page),
     )
   ).result
   expect(received.find((o: { orderId: string }) => o.orderId === orderIdOf('07'))).toMatchObject({

@@ -3,7 +3,7 @@
 // shipped order, and look at what it was shipped with.
 import type { Page } from '@playwright/test'
 import { test, expect, sellerIds } from './fixtures.ts'
-import { DELIVERY_ADD, DELIVERY_EDIT, DeliveryForm, HOME, SHIPPING_FLOW, shotsWanted, type App } from './support.ts'
+import { DELIVERY_ADD, DELIVERY_EDIT, DeliveryForm, HOME, SHIPPING_FLOW, shotsWanted, type App, appToken } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -21,8 +21,6 @@ const orderIdOf = (code: string) => `f6000000-0000-4000-8000-0000000000${code}`
 const cards = (app: App) => app.screen(LIST).locator('[data-testid="order-card"]')
 const card = (app: App, code: Code) => app.screen(LIST).locator(`[data-testid="order-card"][data-order-number="${orders[code]}"]`)
 const tabOf = (app: App, text: string) => app.screen(LIST).getByRole('tab', { name: text })
-const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
-
 async function openList(page: Page, app: App, status: number) {
   await page.goto('/')
   await expect(app.screen(HOME).getByRole('button', { name: '发布商品' })).toBeVisible()
@@ -94,7 +92,7 @@ test('from the wait-to-ship pane: ship with a company, see "发货成功" and th
   expect(lists).toEqual([])
 
   // the stand-in holds the order on its way, its deadline 10 days on, and what was sent
-  const token = await tokenOf(page)
+  const token = await appToken(page)
   const shipped = await standin.call(
     'getOrderListBySellerId',
     { userId, orderStatus: 30, pageSize: 20, pageIndex: 1, sortBy: 'default' },
@@ -158,7 +156,7 @@ test('through the shop’s own delivery: the shop is the contact and the number 
   const record = await standin.call(
     'getOrderShippingByOrderId',
     { userId, orderId: orderIdOf('05'), orderNumber: orders['05'] },
-    await tokenOf(page),
+    await appToken(page),
   )
   expect(record.result).toMatchObject({
     logisticsId: 42,
@@ -177,7 +175,7 @@ test('from the shipped pane: change the logistics on the stored form, then view 
   await loginAs(page, seller)
   await openList(page, app, 30)
   await expect(cards(app)).toHaveCount(4)
-  const token = await tokenOf(page)
+  const token = await appToken(page)
   const stored = (await standin.call('getOrderShippingByOrderId', { userId, orderId: orderIdOf('09'), orderNumber: orders['09'] }, token))
     .result
   const lists = app.countCalls('getOrderListBySellerId')

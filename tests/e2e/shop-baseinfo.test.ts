@@ -3,7 +3,7 @@
 // with the name the shop already has; a failed load and a failed submission.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, shopIds } from './fixtures.ts'
-import { App, HOME, SHOP_BASEINFO as BASEINFO, ShopBaseinfoForm, pngFile as png, type Screen } from './support.ts'
+import { App, HOME, SHOP_BASEINFO as BASEINFO, ShopBaseinfoForm, pngFile as png, type Screen, appToken } from './support.ts'
 
 /** The submissions the app sends from now on, with their form bodies. */
 function submissions(page: Page) {
@@ -20,8 +20,6 @@ async function submitExpecting(app: App, form: Screen, toast: string) {
   // the next check's toast must be told from this one
   await expect(app.toast.root).toHaveCount(0)
 }
-
-const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
 
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
@@ -227,8 +225,7 @@ test('a seller whose shop is activated fills the form, trips each check once and
   }
   expect(Object.fromEntries(body)).toEqual(expected)
 
-  // the app's launch refresh replaced the login's token, which dies a minute later: read with the one the app holds
-  const stored = (await standin.call('getShopInfoBySellerId', { userId }, await tokenOf(page))).result
+  const stored = (await standin.call('getShopInfoBySellerId', { userId }, await appToken(page))).result
   const lower = (k: string) => k.charAt(0).toLowerCase() + k.slice(1)
   const { UserId: _u, ...fields } = expected
   expect(stored).toMatchObject({ ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [lower(k), v])), userId, auditStatus: 1 })
@@ -283,7 +280,7 @@ test('a seller whose review failed opens the stored form and submits it again un
   await expect(app.toast.root).toHaveText('已提交等待审核')
   expect(sent).toHaveLength(1)
   expect(sent[0].get('ShopName')).toBe(before.shopName)
-  const after = (await standin.call('getShopInfoBySellerId', { userId }, await tokenOf(page))).result
+  const after = (await standin.call('getShopInfoBySellerId', { userId }, await appToken(page))).result
   expect(after).toEqual({ ...before, auditStatus: 1, currentServerTime: after.currentServerTime })
 })
 

@@ -15,6 +15,12 @@ export const SCHOOL = 'pages/school/school-page'
 export const MINE = 'pages/mine/mine-page'
 
 /** true when this run should write its screenshots */
+/**
+ * The token the app holds now: the launch refresh replaces the login's token, which the stand-in
+ * then keeps only for a minute, so a journey reading the stand-in late asks with this one.
+ */
+export const appToken = (page: Page): Promise<string> => page.evaluate(() => localStorage.getItem('WEB_AUTHTOKEN') ?? '')
+
 export const shotsWanted = !!process.env.SCREENSHOTS && process.env.SCREENSHOTS !== '0'
 
 // ---- the toast ----------------------------------------------------------------------------------
