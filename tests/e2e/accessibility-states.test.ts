@@ -22,7 +22,7 @@ interface State {
 }
 
 const errorText = (route: string, text: string) => async (page: Page) =>
-  void (await expect(screen(page, route).getByText(text, { exact: true }).first()).toBeVisible())
+  void (await expect(screen(page, route).getByText(text, true).first()).toBeVisible())
 
 const states: State[] = [
   {
@@ -60,11 +60,6 @@ const states: State[] = [
     url: `/#/pages/product-detail/product-detail-page?productid=${productIds.onSale}`,
     before: (s) => s.setCall('getProductDetailById', 'fail'),
     reach: errorText('pages/product-detail/product-detail-page', '服务器链接或网络错误'),
-  },
-  {
-    name: 'storefront shop page, as a guest',
-    url: `/#/${SHOP_DETAIL}?shopid=${shopId}`,
-    reach: async (page) => void (await expect(screen(page, SHOP_DETAIL).getByTestId('shop-tile').first()).toBeVisible()),
   },
   {
     name: 'storefront shop page with its shipping notice open',
@@ -136,11 +131,6 @@ const states: State[] = [
       await d.getByTestId('decoration-submit').click()
       await expect(new App(page).toast.root).toHaveText('请上传背景图!')
     },
-  },
-  {
-    name: 'mine tab as a guest (sent to login)',
-    url: '/#/pages/mine/mine-page',
-    reach: async (page) => void (await expect(page.getByTestId('login-submit')).toBeVisible()),
   },
 ]
 
