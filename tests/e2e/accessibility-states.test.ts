@@ -122,6 +122,26 @@ const states: State[] = [
     },
   },
   {
+    name: 'product base-info edit with a photo shown large',
+    url: `/#/pages/mine/product/baseinfo/seller-product-edit-page?productid=${productIds.onSale}`,
+    seller: true,
+    reach: async (page) => {
+      const form = screen(page, 'pages/mine/product/baseinfo/seller-product-edit-page')
+      await form.locator('[data-row="banner"] [data-tile]').first().getByTestId('tile-zoom').click()
+      await new Popup(form.root).opened()
+    },
+  },
+  {
+    name: 'specialty setting with its region chooser open',
+    url: `/#/pages/mine/product/specialty/seller-product-specialty-edit-page?productid=${productIds.onSale}`,
+    seller: true,
+    reach: async (page) => {
+      const s = screen(page, 'pages/mine/product/specialty/seller-product-specialty-edit-page')
+      await s.locator('.specialty__region').click()
+      await expect(new RegionChooser(page, s.root).wheel(2).column).toBeVisible()
+    },
+  },
+  {
     name: 'shop decoration with its refusal toast',
     url: `/#/${SHOP_DECORATION}`,
     seller: true,
