@@ -80,6 +80,16 @@ describe('picture chooser', () => {
     expect(fileInput()).toBeNull()
   })
 
+  it('is one named dialog that a tap on its panel, beside the buttons, leaves open', () => {
+    const { choose } = setup()
+    void choose({ count: 1 })
+    expect(sheet()!.getAttribute('role')).toBe('dialog')
+    expect(sheet()!.getAttribute('aria-label')).toBe('选择图片')
+    ;(sheet()!.firstElementChild as HTMLElement).click()
+    expect(sheet()).not.toBeNull()
+    expect(fileInput()).toBeNull()
+  })
+
   it('gives nothing when the file chooser is cancelled', async () => {
     const { choose } = setup()
     const result = choose({ count: 3 })

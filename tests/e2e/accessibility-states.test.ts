@@ -142,6 +142,15 @@ const states: State[] = [
     },
   },
   {
+    name: 'shop decoration with the picture source sheet up',
+    url: `/#/${SHOP_DECORATION}`,
+    seller: true,
+    reach: async (page) => {
+      await screen(page, SHOP_DECORATION).getByTestId('upload-add').click()
+      await expect(page.getByTestId('choose-image-sheet').getByRole('button', { name: '取消' })).toBeVisible()
+    },
+  },
+  {
     name: 'shop decoration with its refusal toast',
     url: `/#/${SHOP_DECORATION}`,
     seller: true,
