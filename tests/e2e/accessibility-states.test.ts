@@ -226,3 +226,17 @@ test('the tab bar switches tabs on Enter, and a wheel line is picked with Enter'
   await page.keyboard.press('Enter')
   await expect(third).toHaveClass(/van-picker-column__item--selected/)
 })
+
+test('a layer opened from the keys takes the focus, leaves on Escape and gives the focus back', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  await page.goto(`/#/pages/mine/product/baseinfo/seller-product-edit-page?productid=${productIds.onSale}`)
+  const form = screen(page, 'pages/mine/product/baseinfo/seller-product-edit-page')
+  const zoom = form.locator('[data-row="banner"] [data-tile]').first().getByTestId('tile-zoom')
+  await zoom.focus()
+  await page.keyboard.press('Enter')
+  const popup = await new Popup(form.root).opened()
+  await expect(popup.content).toBeFocused()
+  await page.keyboard.press('Escape')
+  await new Popup(form.root).closed()
+  await expect(zoom).toBeFocused()
+})
