@@ -14,7 +14,8 @@ const screen = (page: Page, route: string) => new App(page).screen(route)
 interface State {
   name: string
   url: string
-  seller?: boolean
+  /** logged in as the approved demo seller, or as the one given */
+  seller?: boolean | string
   /** stand-in changes made before the page opens */
   before?: (standin: Standin) => Promise<void> | void
   /** brings the screen to the state and waits for it */
@@ -161,12 +162,58 @@ const states: State[] = [
       await expect(new App(page).toast.root).toHaveText('请上传背景图!')
     },
   },
+  // every pane of the orders with its own card actions, and the product list's other panes
+  ...(
+    [
+      ['10', '待付款'],
+      ['20', '待发货'],
+      ['40', '待评价'],
+      ['50', '已完成'],
+    ] as const
+  ).map(([status, label]): State => ({
+    name: `order list, ${label} pane`,
+    url: `/#/pages/mine/order-list/seller-order-list-page?status=${status}`,
+    seller: true,
+    reach: async (page) => {
+      const list = screen(page, 'pages/mine/order-list/seller-order-list-page')
+      await expect(list.getByRole('tab', { name: new RegExp(label), selected: true })).toBeVisible()
+      await expect(list.getByTestId('order-card').filter({ visible: true }).first()).toBeVisible()
+    },
+  })),
+  ...['audit', 'price-desc'].map((sortby): State => ({
+    name: `product list sorted ${sortby}`,
+    url: `/#/pages/mine/product-list/seller-product-list-page?sortby=${sortby}`,
+    seller: true,
+    reach: async (page) =>
+      void (await expect(
+        screen(page, 'pages/mine/product-list/seller-product-list-page').locator('.seller-product-item').filter({ visible: true }).first(),
+      ).toBeVisible()),
+  })),
+  // the home tab and the shop management screen in each shop state a seller can be in
+  ...['13800000011', '13800000012', '13800000013', '13800000014', '13800000015', '13800000016', '13800000024'].flatMap(
+    (mobile): State[] => [
+      {
+        name: `seller home of ${mobile}`,
+        url: '/',
+        seller: mobile,
+        reach: async (page) => void (await expect(screen(page, 'pages/home/home-page').getByText('发布商品', true)).toBeVisible()),
+      },
+      {
+        name: `mine tab of ${mobile}`,
+        url: '/#/pages/mine/mine-page',
+        seller: mobile,
+        // a seller without a shop is sent on to the shop apply screen
+        reach: async (page) =>
+          void (await expect(page.getByTestId(mobile === '13800000016' ? 'apply-tick' : 'mine-shop-row')).toBeVisible()),
+      },
+    ],
+  ),
 ]
 
 for (const s of states) {
   test(`${s.name}: every control named, every input labelled, every picture sized`, async ({ page, standin, loginAs }) => {
     await s.before?.(standin)
-    if (s.seller) await loginAs(page, seller)
+    if (s.seller) await loginAs(page, typeof s.seller === 'string' ? s.seller : seller)
     const policy = await watchPolicy(page)
     await page.goto(s.url)
     await s.reach(page)
