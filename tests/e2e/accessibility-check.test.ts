@@ -38,6 +38,11 @@ const cases: { name: string; html: string; keys?: boolean; faults: string[] }[] 
     html: '<a role="link" tabindex="0" data-tap>查看店铺</a>',
     faults: ['a link that Enter does not act on'],
   },
+  {
+    name: 'a button taken out of the Tab order',
+    html: '<button type="button" tabindex="-1">提交</button>',
+    faults: ['taken out of the Tab order'],
+  },
   { name: 'an unlabelled input', html: '<input type="text" placeholder="请输入">', faults: ['an input without a label'] },
   {
     name: 'a picture without alt or size',

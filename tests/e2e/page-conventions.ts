@@ -163,9 +163,16 @@ export async function accessibilityFaults(page: Page, scope = 'body'): Promise<F
         try {
           for (const el of els) {
             const role = el.getAttribute('role') ?? ''
-            if (!tapRoles.has(role) || el.closest('[aria-hidden="true"], [inert]')) continue
-            if (['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'].includes(el.tagName)) continue
-            if (el.tagName === 'A' && el.hasAttribute('href')) continue
+            if (el.closest('[aria-hidden="true"], [inert]')) continue
+            const native =
+              ['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'].includes(el.tagName) || (el.tagName === 'A' && el.hasAttribute('href'))
+            // a native control acts on its keys by itself, once Tab can reach it
+            if (native) {
+              if (el.tabIndex < 0 && !(el as HTMLButtonElement).disabled && (el as HTMLInputElement).type !== 'hidden')
+                out.push({ what: 'a control taken out of the Tab order (tabindex="-1")', html: el.outerHTML.slice(0, 160) })
+              continue
+            }
+            if (!tapRoles.has(role)) continue
             if (el.getAttribute('aria-disabled') === 'true') continue
             const html = el.outerHTML.slice(0, 160)
             if (el.tabIndex < 0) {
