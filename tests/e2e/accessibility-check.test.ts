@@ -43,6 +43,12 @@ const cases: { name: string; html: string; keys?: boolean; faults: string[] }[] 
     html: '<button type="button" tabindex="-1">提交</button>',
     faults: ['taken out of the Tab order'],
   },
+  {
+    name: 'a button inside a row that is a button',
+    html: '<div role="button" tabindex="0" data-tap>店铺 <button type="button">修改</button></div>',
+    keys: true,
+    faults: ['a control inside another control'],
+  },
   { name: 'an unlabelled input', html: '<input type="text" placeholder="请输入">', faults: ['an input without a label'] },
   {
     name: 'a picture without alt or size',

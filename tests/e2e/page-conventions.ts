@@ -234,6 +234,12 @@ export async function accessibilityFaults(page: Page, scope = 'body'): Promise<F
         for (const el of all('.x-iconfont, .van-icon, svg'))
           if (!hidden(el) && !el.closest('[aria-label]') && !(el.tagName === 'svg' && el.querySelector('title')))
             out.push({ what: 'an icon a screen reader reads out', html: html(el) })
+        // a control inside another is lost to a screen reader, which reads the outer one as one thing
+        const control =
+          'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"]'
+        for (const outer of all(control))
+          if (!hidden(outer) && [...outer.querySelectorAll(control)].some((inner) => visible(inner) && !hidden(inner)))
+            out.push({ what: 'a control inside another control', html: html(outer) })
         for (const list of all('[role="tablist"]')) {
           const tabs = [...list.querySelectorAll('[role="tab"]')].filter(visible)
           if (!tabs.length) out.push({ what: 'a tab list without tabs', html: html(list) })
