@@ -71,6 +71,7 @@ describe('picture chooser', () => {
   it.each([
     ['the cancel item', () => button('取消').click()],
     ['a tap on the mask', () => sheet()!.click()],
+    ['Escape', () => sheet()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('gives nothing after %s', async (_name, act) => {
     const { choose } = setup()
     const result = choose({ count: 3 })
@@ -88,6 +89,18 @@ describe('picture chooser', () => {
     ;(sheet()!.firstElementChild as HTMLElement).click()
     expect(sheet()).not.toBeNull()
     expect(fileInput()).toBeNull()
+  })
+
+  it('takes the focus while it is up and gives it back to the control that opened it', async () => {
+    const { choose } = setup()
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const result = choose({ count: 1 })
+    expect(document.activeElement).toBe(sheet())
+    button('取消').click()
+    expect(await result).toEqual([])
+    expect(document.activeElement).toBe(opener)
   })
 
   it('gives nothing when the file chooser is cancelled', async () => {

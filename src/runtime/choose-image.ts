@@ -111,8 +111,11 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
       panel.setAttribute('style', sheetStyle.panel)
       mask.appendChild(panel)
       let originalOn = original
+      // as the app's other layers: the sheet takes the focus, Escape cancels, the focus goes back
+      const opener = doc.activeElement as HTMLElement | null
       const close = (answer: { source: SourceType; original: boolean } | null) => {
         mask.remove()
+        if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true })
         resolve(answer)
       }
 
@@ -170,7 +173,13 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
       mask.addEventListener('click', (e) => {
         if (e.target === mask) close(null)
       })
+      mask.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape') close(null)
+      })
+      mask.tabIndex = -1
+      mask.style.outline = 'none'
       doc.body.appendChild(mask)
+      mask.focus({ preventScroll: true })
     })
   }
 

@@ -287,3 +287,16 @@ test('a layer opened from the keys takes the focus, leaves on Escape and gives t
   await new Popup(form.root).closed()
   await expect(zoom).toBeFocused()
 })
+
+test('the picture source sheet takes the focus, cancels on Escape and gives the focus back', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  await page.goto(`/#/${SHOP_DECORATION}`)
+  const add = screen(page, SHOP_DECORATION).getByTestId('upload-add')
+  await add.focus()
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '选择图片' })
+  await expect(sheet).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(sheet).toHaveCount(0)
+  await expect(add).toBeFocused()
+})
