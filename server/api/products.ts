@@ -285,7 +285,11 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('postProductInfoBySellerId', {}, async (req) => {
     const seller = requireSeller(req)
     const store = ctx.store
-    const product = buildProduct(store, seller, ownShop(store, seller), fieldsOf(req), ctx.nowText())
+    const shop = ownShop(store, seller)
+    const f = fieldsOf(req)
+    // a form that names a shop names the caller's own, as the caller keys do
+    if (f.has('ShopId')) check(sameId(f.raw('ShopId'), shop.shopId), Biz.notYours)
+    const product = buildProduct(store, seller, shop, f, ctx.nowText())
     store.products.push(product)
     return ctx.ok(product.productId)
   })
