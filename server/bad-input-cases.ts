@@ -755,3 +755,23 @@ function spoilRow(field: string, value: string) {
     return { ...f, SkuJsonArry: JSON.stringify(rows) }
   }
 }
+
+/** The storefront's reads, open to every caller, and the callers each is asked by. */
+export const openReads: [name: string, query: Record<string, string>][] = [
+  ['GetProductDetailById', { productId: productIds.onSale }],
+  ['GetProductCommentListByProductId', { productId: productIds.onSale, pageIndex: '1', pageSize: '10' }],
+  ['GetShopInfoById', { shopId: shopIds.approved }],
+  ['GetProductListByShopId', { shopId: shopIds.approved, sortBy: 'default', pageIndex: '1', pageSize: '6' }],
+  ['GetBrandCertifiedListByShopId', { shopId: shopIds.approved }],
+]
+
+export type Caller = 'guest' | 'owner' | 'other' | 'unknown'
+
+export const openReadCallers: [who: string, caller: Caller, extra: Record<string, string>][] = [
+  ['a guest', 'guest', {}],
+  ['the shop’s own seller', 'owner', {}],
+  ['another seller', 'other', {}],
+  ['a token nobody holds', 'unknown', {}],
+  ['another seller naming the owner as userId', 'other', { userId: me }],
+  ['a guest naming a userId', 'guest', { userId: them }],
+]

@@ -1,7 +1,7 @@
 // The README's count of inputs tried, made from the tables the tests run, so that it stays true.
 // `node --import tsx server/bad-input-counts.ts` prints it; server/bad-input.test.ts checks README.md holds it.
 import { fileURLToPath } from 'node:url'
-import { badInputCount, goodInputCount, writeCases } from './bad-input-cases.ts'
+import { badInputCount, goodInputCount, openReadCallers, openReads, writeCases } from './bad-input-cases.ts'
 
 export function badInputTable(): string {
   const bad = writeCases.reduce((n, c) => n + badInputCount(c), 0)
@@ -15,6 +15,16 @@ export function badInputTable(): string {
   )
 }
 
+export function openReadTable(): string {
+  return markdownTable(
+    ['open storefront read', 'callers asked, each answered as a guest is'],
+    [
+      ...openReads.map(([name]) => [`\`${name}\``, String(openReadCallers.length)]),
+      [`**${openReads.length} reads**`, `**${openReads.length * openReadCallers.length}**`],
+    ],
+  )
+}
+
 /** A table laid out as the formatter lays out README.md, so that the text is found there as it is. */
 function markdownTable(head: string[], rows: string[][]): string {
   const widths = head.map((h, i) => Math.max(3, h.length, ...rows.map((r) => r[i].length)))
@@ -22,4 +32,4 @@ function markdownTable(head: string[], rows: string[][]): string {
   return [line(head), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n')
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) console.log(badInputTable())
+if (process.argv[1] === fileURLToPath(import.meta.url)) console.log(`${badInputTable()}\n\n${openReadTable()}`)

@@ -10,7 +10,7 @@ import { demoPassword } from './store/seed.ts'
 import { orderSeedNow } from './store/seed-orders.ts'
 import { parseDateTime } from './lib/clock.ts'
 import { badInputs, writeCases, type Form, type Prepare, type WriteCase } from './bad-input-cases.ts'
-import { badInputTable } from './bad-input-counts.ts'
+import { badInputTable, openReadTable } from './bad-input-counts.ts'
 
 let app: FastifyInstance
 let clock: Awaited<ReturnType<typeof testStandin>>['clock']
@@ -85,6 +85,8 @@ describe.each(writeCases.map((c) => [c.call, c] as const))('%s', (_name, c) => {
 
 describe('the count of inputs tried', () => {
   it('stands in README.md as the tables give it', () => {
-    expect(readFileSync(new URL('../README.md', import.meta.url), 'utf8')).toContain(badInputTable())
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    expect(readme).toContain(badInputTable())
+    expect(readme).toContain(openReadTable())
   })
 })
