@@ -249,7 +249,6 @@ export const writeCases: WriteCase[] = [
     mobile: ziying,
     form: () => ({ UserId: sellerIds.ziying, ProductId: productIds.ziying, ShopId: shopIds.ziying, HongbaoRangliPrice: '1.8' }),
     amounts: ['HongbaoRangliPrice'],
-    blankIsZero: true,
     foreign: [...notYourProduct!, ['another seller’s shop', (f) => ({ ...f, ShopId: shopIds.approved })]],
   },
   {
