@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutText, hasControlChars, textLength } from './text.ts'
+import { cutText, dropControlChars, hasControlChars, textLength } from './text.ts'
 
 describe('text length as the seller sees it', () => {
   it.each([
@@ -35,5 +35,18 @@ describe('control characters', () => {
     ['a\u0000b', true],
   ])('%j in a line holds one: %s', (text, holds) => {
     expect(hasControlChars(text)).toBe(holds)
+  })
+})
+
+describe('dropping control characters', () => {
+  it.each([
+    ['栎\u0000桥\u0007', false, '栎桥'],
+    ['a\tb\r\nc', false, 'abc'],
+    ['a\tb\r\nc\u001b', true, 'a\tb\r\nc'],
+    ['😀\u007f\u0085', true, '😀'],
+    ['plain', false, 'plain'],
+  ])('%j (a box: %s) keeps %j, which holds none', (text, box, kept) => {
+    expect(dropControlChars(text, box)).toBe(kept)
+    expect(hasControlChars(kept, box)).toBe(false)
   })
 })

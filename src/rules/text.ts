@@ -15,3 +15,8 @@ const controlCharsButLines = /[^\P{Cc}\t\n\r]/u
 export function hasControlChars(text: string, multiLine = false): boolean {
   return (multiLine ? controlCharsButLines : controlChars).test(text)
 }
+
+/** `text` without the control characters a text of its kind may not hold. */
+export function dropControlChars(text: string, multiLine = false): string {
+  return text.replace(new RegExp(multiLine ? controlCharsButLines : controlChars, 'gu'), '')
+}

@@ -1,6 +1,7 @@
 // What the forms' text fields let a seller type: each takes its limit in characters as the seller
 // sees them, an emoji counting as one (the browser's own maxlength would count it as two), the same
-// count the stand-in keeps; and a text at the limit in emoji goes through to the record as typed.
+// count the stand-in keeps, and no control character; a text at the limit in emoji goes through to
+// the record as typed.
 import { test, expect, shopIds } from './fixtures.ts'
 import { DELIVERY_ADD, SHOP_BASEINFO, SHOP_NOTICE, ShopNoticeForm, HOME, type App } from './support.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
@@ -75,6 +76,9 @@ for (const [screen, mobile, fields] of forms) {
       await expect(input, `${row} holds ${max} emoji`).toHaveValue('😀'.repeat(max))
       await input.fill('字'.repeat(max + 1))
       await expect(input, `${row} holds ${max} characters`).toHaveValue('字'.repeat(max))
+      // a pasted control character is dropped, as the stand-in would refuse it
+      await input.fill('栎\u0007桥\u0000')
+      await expect(input, `${row} drops control characters`).toHaveValue('栎桥')
     }
     await app.shot(`bad-input-${route(screen).split('/').pop()}`)
   })

@@ -30,6 +30,15 @@ describe('v-max-chars', () => {
     for (const box of [false, true]) expect(await typed(value, max, box)).toEqual({ shown: kept, model: kept })
   })
 
+  it.each([
+    ['a control character in a line', '栎\u0000桥\u0007', false, '栎桥'],
+    ['a tab in a line', '栎\t桥', false, '栎桥'],
+    ['line breaks and a tab in a box', '栎\n桥\t店', true, '栎\n桥\t店'],
+    ['an escape in a box', '栎\u001b[31m桥', true, '栎[31m桥'],
+  ])('drops %s the stand-in would refuse', async (_what, value, box, kept) => {
+    expect(await typed(value, 10, box)).toEqual({ shown: kept, model: kept })
+  })
+
   it('follows a limit that changes', async () => {
     const w = mount(Field, { props: { max: 2 } })
     await w.setProps({ max: 4 })

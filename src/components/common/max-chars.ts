@@ -1,8 +1,9 @@
 // `v-max-chars="40"` in place of `maxlength="40"` on a text input or box. The browser's maxlength
 // counts UTF-16 units, so an emoji would use up two of the limit; this cuts the text at the limit in
-// characters as the seller sees them, the way the stand-in counts (src/rules/text.ts).
+// characters as the seller sees them, the way the stand-in counts (src/rules/text.ts). It also drops
+// the control characters a paste may carry, which the stand-in refuses (a box keeps its line breaks).
 import type { Directive } from 'vue'
-import { cutText, textLength } from '@/rules/text'
+import { cutText, dropControlChars, textLength } from '@/rules/text'
 
 type TextField = HTMLInputElement | HTMLTextAreaElement
 
@@ -13,9 +14,11 @@ function cut(event: Event): void {
   if ((event as InputEvent).isComposing) return
   const el = event.target as TextField
   const max = limits.get(el)
-  if (max === undefined || textLength(el.value) <= max) return
+  if (max === undefined) return
+  const clean = dropControlChars(el.value, el instanceof HTMLTextAreaElement)
+  if (clean === el.value && textLength(clean) <= max) return
   const caret = el.selectionEnd === el.value.length
-  el.value = cutText(el.value, max)
+  el.value = cutText(clean, max)
   if (caret) el.setSelectionRange(el.value.length, el.value.length)
 }
 
