@@ -83,6 +83,17 @@ describe.each(writeCases.map((c) => [c.call, c] as const))('%s', (_name, c) => {
   })
 })
 
+describe('an attribute typed in emoji', () => {
+  it('is taken at the 480 characters its input holds, as typed', async () => {
+    const c = writeCases.find((w) => w.call === 'PostProductInfoBySellerId')!
+    const { token, form } = await fresh(c)
+    const weight = '🍵'.repeat(480)
+    const body = await send(c, { ...form, AttributeValueNamePath: `:红:蓝|${weight}||短袖|2024-03-01||` }, token)
+    expect(body.bizCode).toBe(0)
+    expect(store().products.at(-1)!.attributeValueNamePath).toBe(`:红:蓝|${weight}||短袖|2024-03-01||`)
+  })
+})
+
 describe('the count of inputs tried', () => {
   it('stands in README.md as the tables give it', () => {
     const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
