@@ -774,3 +774,13 @@ export const openReadCallers: [who: string, caller: Caller, extra: Record<string
   ['another seller naming the owner as userId', 'other', { userId: me }],
   ['a guest naming a userId', 'guest', { userId: them }],
 ]
+
+/** The payment bridge's bad fees (in fen) and orders; the other seller holds order …201. */
+export const bridgeBadInputs: [what: string, query: Record<string, string>][] = [
+  ...[...badWholes, '0', '12.5', ' ', ''].map((v): [string, Record<string, string>] => [
+    `fee ${JSON.stringify(v.slice(0, 16))}`,
+    { sfee: v, ordernu: '20240520100000202' },
+  ]),
+  ['another seller’s order', { sfee: '30000', ordernu: '20240520100000201' }],
+  ['an order number that is no order number', { sfee: '20000', ordernu: '2024<script>' }],
+]

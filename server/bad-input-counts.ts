@@ -1,16 +1,17 @@
 // The README's count of inputs tried, made from the tables the tests run, so that it stays true.
 // `node --import tsx server/bad-input-counts.ts` prints it; server/bad-input.test.ts checks README.md holds it.
 import { fileURLToPath } from 'node:url'
-import { badInputCount, goodInputCount, openReadCallers, openReads, writeCases } from './bad-input-cases.ts'
+import { badInputCount, bridgeBadInputs, goodInputCount, openReadCallers, openReads, writeCases } from './bad-input-cases.ts'
 
 export function badInputTable(): string {
-  const bad = writeCases.reduce((n, c) => n + badInputCount(c), 0)
-  const good = writeCases.reduce((n, c) => n + goodInputCount(c), 0)
+  const bad = writeCases.reduce((n, c) => n + badInputCount(c), bridgeBadInputs.length)
+  const good = writeCases.reduce((n, c) => n + goodInputCount(c), 1)
   return markdownTable(
     ['stand-in call', 'bad inputs refused, store unchanged', 'good inputs taken'],
     [
       ...writeCases.map((c) => [`\`${c.call}\``, String(badInputCount(c)), String(goodInputCount(c))]),
-      [`**${writeCases.length} calls**`, `**${bad}**`, `**${good}**`],
+      ['the payment bridge `/WeixinAppPaymentBySeller.html`', String(bridgeBadInputs.length), '1'],
+      [`**${writeCases.length} calls and the bridge**`, `**${bad}**`, `**${good}**`],
     ],
   )
 }

@@ -9,7 +9,7 @@ import { drawnUpload } from './store/records.ts'
 import { demoPassword } from './store/seed.ts'
 import { orderSeedNow } from './store/seed-orders.ts'
 import { parseDateTime } from './lib/clock.ts'
-import { badInputs, writeCases, type Form, type Prepare, type WriteCase } from './bad-input-cases.ts'
+import { badInputs, bridgeBadInputs, writeCases, type Form, type Prepare, type WriteCase } from './bad-input-cases.ts'
 import { badInputTable, openReadTable } from './bad-input-counts.ts'
 
 let app: FastifyInstance
@@ -80,6 +80,34 @@ describe.each(writeCases.map((c) => [c.call, c] as const))('%s', (_name, c) => {
         missed.push(`${what}: not stored as sent`)
     }
     expect(missed).toEqual([])
+  })
+})
+
+describe('the payment bridge', () => {
+  // a fee in fen and an order number; a refusal answers without the provider's parameters
+  const bridge = (query: Record<string, string>, token: string) =>
+    app
+      .inject({
+        method: 'GET',
+        url: `/WeixinAppPaymentBySeller.html?${new URLSearchParams(query)}`,
+        headers: { authorization: `BasicAuth ${token}` },
+      })
+      .then((r) => r.json() as Record<string, string>)
+
+  it('prices no fee order with a bad fee, nor another seller’s order, and stores nothing', async () => {
+    const c = { call: 'bridge', mobile: '13800000010', form: () => ({}) }
+    const { token } = await fresh(c)
+    const theirs = await bridge({ sfee: '20000', ordernu: '20240520100000201' }, await loginWithPassword(app, '13800000018', demoPassword))
+    expect(theirs.appid).toBeTruthy()
+    const taken: string[] = []
+    for (const [what, query] of bridgeBadInputs) {
+      const before = snapshot()
+      const answer = await bridge(query, token)
+      if (answer.appid) taken.push(`${what}: priced`)
+      else if (snapshot() !== before) taken.push(`${what}: refused, but the store changed`)
+    }
+    expect(taken).toEqual([])
+    expect((await bridge({ sfee: '20000', ordernu: '20240520100000202' }, token)).appid).toBeTruthy()
   })
 })
 
