@@ -3,7 +3,8 @@
 // count the stand-in keeps, and no control character; a text at the limit in emoji goes through to
 // the record as typed.
 import { test, expect, shopIds } from './fixtures.ts'
-import { DELIVERY_ADD, SHOP_BASEINFO, SHOP_NOTICE, ShopNoticeForm, HOME, type App } from './support.ts'
+import { DELIVERY_ADD, SHOP_BASEINFO, SHOP_NOTICE, SKU_PAGE, ShopNoticeForm, SkuPage, HOME, type App } from './support.ts'
+import { productIds } from '../../server/store/seed-products.ts'
 import { orderSeedNow } from '../../server/store/seed-orders.ts'
 
 const BRAND_ADD = 'pages/mine/brand/baseinfo/seller-brand-add-page'
@@ -98,4 +99,20 @@ test('a place of 40 emoji is saved as typed and refused past that by the stand-i
   const form = { SellerId: shop().userId, ShopId: shopIds.approved, ShopDeliveryLimit: 1, IsShopFreeReturn: 1, IsShop7daysRreturn: 1 }
   expect((await standin.call('putShopNoticeBySellerId', { ...form, ShopDeliveryCity: '🍵'.repeat(41) }, token)).bizCode).not.toBe(0)
   expect(shop().shopDeliveryCity).toBe('🍵'.repeat(40))
+})
+
+test('a SKU value of 40 emoji is saved as typed', async ({ page, app, loginAs, standin }) => {
+  await loginAs(page, '13800000010')
+  await page.goto(`/#/${SKU_PAGE}?productid=${productIds.rankingNone}`)
+  const skus = await new SkuPage(app).shows()
+  const long = '🍵'.repeat(41)
+  const kept = '🍵'.repeat(40)
+  // the field cuts at 40, and the tile it adds carries the whole 40
+  await skus.block('color').locator('.sku-key-block__add input').fill(long)
+  await expect(skus.block('color').locator('.sku-key-block__add input')).toHaveValue(kept)
+  await skus.block('color').getByRole('button', { name: '添加', exact: true }).click()
+  await expect(skus.tile('color', kept)).toHaveCount(1)
+  const values = () => standin.app.standin.store.skuValues.filter((v) => v.productId === productIds.rankingNone).map((v) => v.skuValueName)
+  expect(values()).toContain(kept)
+  await app.shot('bad-input-sku-value')
 })
