@@ -116,3 +116,25 @@ test('a SKU value of 40 emoji is saved as typed', async ({ page, app, loginAs, s
   expect(values()).toContain(kept)
   await app.shot('bad-input-sku-value')
 })
+
+test('a huge price typed into the SKU table, which has no length limit, stops at the table check and sends nothing', async ({
+  page,
+  app,
+  loginAs,
+  standin,
+}) => {
+  await loginAs(page, '13800000010')
+  const saves = app.countCalls('postProductSkuInfoByProductId')
+  const rows = () => JSON.stringify(standin.app.standin.store.skus.filter((s) => s.productId === productIds.rankingNone))
+  const before = rows()
+  await page.goto(`/#/${SKU_PAGE}?productid=${productIds.rankingNone}`)
+  const skus = await new SkuPage(app).shows()
+  await expect(skus.rows).toHaveCount(6)
+  // eleven digits: one more than any price field takes, and no amount on either side
+  await skus.field(1, 'skuMarketPrice').fill('99999999999')
+  await skus.table.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(app.toast.root).toHaveText('第2行，金额只能为数字最多保留两位小数')
+  await app.shot('bad-input-sku-huge-price')
+  expect(saves).toEqual([])
+  expect(rows()).toBe(before)
+})
