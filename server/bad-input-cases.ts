@@ -1,6 +1,6 @@
 // What every write call of the stand-in is tried with, bypassing the app: one form it takes, and the
 // bad inputs it must refuse with nothing stored. The table drives server/bad-input.test.ts and the
-// count of inputs in README.md (scripts/bad-input-counts.ts), so the two cannot drift apart.
+// count of inputs in README.md (server/bad-input-counts.ts), so the two cannot drift apart.
 import type { Store } from './store/index.ts'
 import { sellerIds, shopIds } from './store/seed.ts'
 import { brandIds, productIds } from './store/seed-products.ts'
