@@ -87,15 +87,19 @@ async function settle(page: Page, capMs = 8_000) {
 
 /** JS and CSS the page had received by its first contentful paint: gzip bodies, `data:` addresses not counted. */
 async function codeBeforePaint(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-    if (fcp === undefined) return null
-    const code = (e: PerformanceResourceTiming) =>
-      ['script', 'link', 'css'].includes(e.initiatorType) || /\.(m?js|css)$/.test(new URL(e.name).pathname)
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.responseEnd <= fcp && code(e))
-      .reduce((sum, e) => sum + e.encodedBodySize, 0)
-  })
+  // one expression: a named function inside would need the build's own helpers in the page
+  return page.evaluate(() =>
+    ((fcp) =>
+      fcp === undefined
+        ? null
+        : (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter(
+              (e) =>
+                e.responseEnd <= fcp &&
+                (['script', 'link', 'css'].includes(e.initiatorType) || /\.(m?js|css)$/.test(new URL(e.name).pathname)),
+            )
+            .reduce((sum, e) => sum + e.encodedBodySize, 0))(performance.getEntriesByName('first-contentful-paint')[0]?.startTime),
+  )
 }
 
 async function paintFigures(page: Page) {

@@ -39,6 +39,9 @@ export interface Conditions {
   cpuSlowdown: number
 }
 
+/** No slowdown: for the bench's own tests of the probe. */
+export const unthrottledForTests: Conditions = { network: false, cpuSlowdown: 1 }
+
 export interface BenchPage {
   context: BrowserContext
   page: Page
@@ -93,9 +96,14 @@ export async function openPage(browser: Browser, conditions: Conditions, setup: 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await applyConditions(cdp, conditions)
+  return { context, page, cdp, close: () => context.close() }
+}
+
+/** The conditions from now on: a page reached at full speed can be slowed for what is timed. */
+export async function applyConditions(cdp: CDPSession, conditions: Conditions): Promise<void> {
   if (conditions.network) await setNetwork(cdp, true)
   if (conditions.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown })
-  return { context, page, cdp, close: () => context.close() }
 }
 
 /** The preset's latency and bandwidth on, or the loopback's own speed, from now on. */

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { parseArgs } from './args.ts'
-import { launchBrowser, preset, setNetwork, type Session } from './browser.ts'
+import { applyConditions, launchBrowser, preset, type Session } from './browser.ts'
 import { buildProduction, isCode, loadedCode, readBuild, type BuildFacts } from './build.ts'
 import { serveFolder, startStandin, type Standin } from './serve.ts'
 import { buildShell } from './shell.ts'
@@ -29,6 +29,7 @@ import {
   tapToShown,
   unthrottled,
   waitShown,
+  withPreset,
   type ColdStart,
   type SiteLoad,
 } from './app-measures.ts'
@@ -160,54 +161,33 @@ function buildFigures(facts: BuildFacts): Figure[] {
   return figures
 }
 
-/** The load figures every site has, ours and the others alike. */
+// The load figures every site has, ours and the others alike: what each is, in the table's order.
+const loadKinds: { what: string; unit: Unit; budget?: Budget; of(l: ColdStart | SiteLoad): number | null; none?: string }[] = [
+  {
+    what: 'largest contentful paint (preset)',
+    unit: 's',
+    of: (l) => l.lcpMs,
+    none: 'the browser reported no largest contentful paint',
+  },
+  { what: 'layout shift (CLS)', unit: 'score', budget: budgets.cls, of: (l) => l.cls },
+  {
+    what: 'JS + CSS received before the first contentful paint (gzip)',
+    unit: 'bytes',
+    of: (l) => l.codeBeforePaint,
+    none: 'the browser reported no first contentful paint',
+  },
+  { what: 'bytes over the wire until the network is quiet (preset)', unit: 'bytes', of: (l) => l.transfer.wire },
+  { what: 'requests over the wire', unit: 'count', of: (l) => l.transfer.requests },
+  { what: 'data: addresses loaded (not on the wire)', unit: 'count', of: (l) => l.transfer.dataUrls },
+  { what: 'data: addresses, their text (inside files already counted)', unit: 'bytes', of: (l) => l.transfer.dataUrlChars },
+]
+
 function loadFigures(label: string, loads: readonly (ColdStart | SiteLoad)[]): Figure[] {
-  const name = (what: string) => `${label}: ${what}`
-  return [
-    ofAll(
-      name('largest contentful paint (preset)'),
-      's',
-      loads.map((l) => l.lcpMs),
-      'the browser reported no largest contentful paint',
-    ),
-    ofRuns(
-      name('layout shift (CLS)'),
-      'score',
-      loads.map((l) => l.cls),
-      budgets.cls,
-    ),
-    ofAll(
-      name('JS + CSS received before the first contentful paint (gzip)'),
-      'bytes',
-      loads.map((l) => l.codeBeforePaint),
-      'the browser reported no first contentful paint',
-    ),
-    ofRuns(
-      name('bytes over the wire until the network is quiet (preset)'),
-      'bytes',
-      loads.map((l) => l.transfer.wire),
-    ),
-    ofRuns(
-      name('requests over the wire'),
-      'count',
-      loads.map((l) => l.transfer.requests),
-    ),
-    ofRuns(
-      name('data: addresses loaded (not on the wire)'),
-      'count',
-      loads.map((l) => l.transfer.dataUrls),
-    ),
-    ofRuns(
-      name('data: addresses, their text (inside files already counted)'),
-      'bytes',
-      loads.map((l) => l.transfer.dataUrlChars),
-    ),
-  ]
+  return loadKinds.map((k) => ofAll(`${label}: ${k.what}`, k.unit, loads.map(k.of), k.none ?? 'not taken', k.budget))
 }
 
-const loadNames = (label: string) => loadFigures(label, []).map((f) => f.name)
-const allMissing = (names: string[], unit: Unit[], reason: string) => names.map((n, i) => missing(n, unit[i], reason))
-const loadUnits: Unit[] = ['s', 'score', 'bytes', 'bytes', 'count', 'count', 'bytes']
+const loadMissing = (label: string, reason: string): Figure[] =>
+  loadKinds.map((k) => missing(`${label}: ${k.what}`, k.unit, reason, k.budget))
 
 const shellLabel = 'bare Vue + Vant shell (built here)'
 
@@ -266,11 +246,7 @@ async function coldStartFigures(
     const names = [`${k.who}: navigation → ${k.shown} (preset)`, `${k.who}: navigation → ${k.ready} (preset)`]
     const label = k.who
     if (failed) {
-      figures.push(
-        missing(names[0], 's', failed),
-        missing(names[1], 's', failed, k.budget),
-        ...allMissing(loadNames(label), loadUnits, failed),
-      )
+      figures.push(missing(names[0], 's', failed), missing(names[1], 's', failed, k.budget), ...loadMissing(label, failed))
     } else {
       if (!k.seller) firstGuest = runs[0]
       figures.push(
@@ -292,10 +268,7 @@ async function coldStartFigures(
     const ratioName = `${k.who}: largest contentful paint over the bare shell's, run by run`
     if (!shellUrl) continue
     if (shellFailed) {
-      figures.push(
-        missing(ratioName, 'ratio', shellFailed, budgets.lcpOverFloor),
-        ...allMissing(loadNames(shellLabel), loadUnits, shellFailed),
-      )
+      figures.push(missing(ratioName, 'ratio', shellFailed, budgets.lcpOverFloor), ...loadMissing(shellLabel, shellFailed))
       continue
     }
     const ours = runs.map((r) => r.lcpMs)
@@ -315,10 +288,10 @@ async function screenFigures(browser: Browser, standin: Standin): Promise<Figure
   const seller = (): Promise<Session> => standin.login(demoSeller.mobile, demoSeller.password)
   const figures: Figure[] = []
   const open = async (o: Opening, network: boolean) => {
-    // the start is reached at the loopback's speed; the preset's network comes on for the tap
-    const bp = await openStart(browser, origin, cpuOnly, o.start, seller)
+    // the start is reached at full speed; the slowdown, and the preset's network, come on for the tap
+    const bp = await openStart(browser, origin, unthrottled, o.start, seller)
     try {
-      if (network) await setNetwork(bp.cdp, true)
+      await applyConditions(bp.cdp, network ? withPreset : cpuOnly)
       return await tapToShown(bp.page, () => o.tap(bp.page), o.target, o.route)
     } finally {
       await bp.close()
@@ -345,8 +318,9 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   say('typing: price field')
   figures.push(
     await timing('keystroke in the price field → frame with the new price hint (CPU ×4)', 'ms', budgets.keystroke, async () => {
-      const bp = await publish.open(browser, origin, cpuOnly, await standin.login(demoSeller.mobile, demoSeller.password))
+      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
       try {
+        await applyConditions(bp.cdp, cpuOnly)
         const field = bp.page.locator(publish.priceInput)
         await field.tap()
         const samples: number[] = []
@@ -361,8 +335,9 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   say('typing: chooser wheel')
   figures.push(
     await timing('tap on a chooser wheel → next frame (CPU ×4)', 'ms', budgets.wheel, async () => {
-      const bp = await publish.open(browser, origin, cpuOnly, await standin.login(demoSeller.mobile, demoSeller.password))
+      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
       try {
+        await applyConditions(bp.cdp, cpuOnly)
         await publish.openWheel(bp.page)
         const samples: number[] = []
         for (const option of publish.wheelOptions(bp.page)) samples.push(await tapToFrame(bp.page, () => option.tap()))
@@ -458,7 +433,7 @@ async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
   } catch (e) {
     const reason = reasonOf(e)
     say(`other site: ${reason}`)
-    return allMissing(loadNames(label), loadUnits, reason)
+    return loadMissing(label, reason)
   } finally {
     await fixture?.close()
   }
