@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { parseArgs } from './args.ts'
-import { applyConditions, launchBrowser, preset, type Session } from './browser.ts'
+import { applyConditions, countTransfer, launchBrowser, preset, type Session } from './browser.ts'
 import { buildProduction, isCode, loadedCode, readBuild, type BuildFacts } from './build.ts'
 import { serveFolder, startStandin, type Standin } from './serve.ts'
 import { buildShell } from './shell.ts'
@@ -287,26 +287,32 @@ async function screenFigures(browser: Browser, standin: Standin): Promise<Figure
   const origin = standin.origin
   const seller = (): Promise<Session> => standin.login(demoSeller.mobile, demoSeller.password)
   const figures: Figure[] = []
-  const open = async (o: Opening, network: boolean) => {
+  const open = async (o: Opening, network: boolean, fetched: number[]) => {
     // the start is reached at full speed; the slowdown, and the preset's network, come on for the tap
     const bp = await openStart(browser, origin, unthrottled, o.start, seller)
     try {
       await applyConditions(bp.cdp, network ? withPreset : cpuOnly)
-      return await tapToShown(bp.page, () => o.tap(bp.page), o.target, o.route)
+      const transfer = countTransfer(bp.cdp)
+      const ms = await tapToShown(bp.page, () => o.tap(bp.page), o.target, o.route)
+      fetched.push(transfer.total().requests)
+      return ms
     } finally {
       await bp.close()
     }
   }
   for (const o of openings) {
     say(`screen opening: ${o.label}`)
+    const fetched: number[] = []
     for (const network of [true, false]) {
       const conditions = network ? 'preset network, CPU ×4' : 'network off, CPU ×4'
       figures.push(
-        await timing(`${o.label} usable (${conditions})`, 'ms', network ? budgets.screenNetwork : budgets.screenLocal, () =>
-          open(o, network),
+        await timing(`${o.label} usable (${conditions})`, 'ms', network ? budgets.screenNetwork : budgets.screenLocal, (run) =>
+          open(o, network, run < WARMUP_RUNS ? [] : fetched),
         ),
       )
     }
+    const name = `${o.label}: files and calls fetched from the tap to usable`
+    figures.push(fetched.length ? ofRuns(name, 'count', fetched) : missing(name, 'count', 'the screen did not open'))
   }
   return figures
 }
