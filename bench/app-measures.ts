@@ -283,3 +283,22 @@ export async function siteLoad(browser: Browser, url: string): Promise<SiteLoad>
     await bp.close()
   }
 }
+
+/**
+ * A fixed script's time in a fresh page under the given slowdown: how fast the machine was at that
+ * moment. Runs whose machine checks differ were not taken on the same machine, whatever else they say.
+ */
+export async function machineCheck(browser: Browser): Promise<number> {
+  const bp = await openPage(browser, cpuOnly)
+  try {
+    const [ms] = await bp.page.evaluate(() => {
+      const t0 = performance.now()
+      let x = 0
+      for (let i = 0; i < 2_000_000; i++) x = (x * 31 + i) % 1_000_003
+      return [performance.now() - t0, x]
+    })
+    return ms
+  } finally {
+    await bp.close()
+  }
+}

@@ -21,6 +21,7 @@ import {
   heapAfterGc,
   heapSnapshot,
   keyToText,
+  machineCheck,
   routes,
   sel,
   sellerHome,
@@ -453,6 +454,7 @@ function report(figures: Figure[], notes: Notes, startedAt: Date, seconds: numbe
     `${startedAt.toISOString()} · ${seconds.toFixed(0)} s · production build served by the stand-in on 127.0.0.1 (gzip) · Chromium as a phone (375 × 812, scale 2, touch)`,
     `Preset: ${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, ${preset.upKbit} kbit/s up, CPU ×${preset.cpuSlowdown}. Cold starts and other sites: the preset. Screen opening: each screen twice, the preset's network on for the tap and off, CPU ×${preset.cpuSlowdown} both. Typing: network off, CPU ×${preset.cpuSlowdown}. Memory: no slowdown, ${WARMUP_OPENS} opens before the first measure.`,
     `Timings: median of ${RUNS} runs on fresh browser contexts after ${WARMUP_RUNS} not counted (typing and wheel: every key or tap of the ${RUNS} runs), min and max beside it. A screen or popup counts once usable: shown at full opacity, no transition running on it, the fonts of its text loaded.`,
+    `Machine check: the same fixed script timed before and after the run; where two runs' checks differ, the machine was not equally free in both and their timings do not compare.`,
     `Floor: ${shellLabel}, from the installed vue and vant, served from a plain folder server (gzip) and loaded in turns with the guest home.`,
     '',
     renderTable(figures),
@@ -484,6 +486,11 @@ async function main(): Promise<number> {
     await standin.reset()
     browser = await launchBrowser()
     const notes: Notes = { entryFiles: [], lines: [] }
+    const b = browser
+    const check = (when: string) =>
+      timing(`machine check ${when}: a fixed script in a fresh page (CPU ×${preset.cpuSlowdown})`, 'ms', undefined, () => machineCheck(b))
+    say('machine check, before')
+    const checkBefore = await check('before the run')
     const cold = await coldStartFigures(browser, standin, `${shell.origin}/`)
     const figures = [
       ...entryFigures(facts, cold.firstGuest, notes),
@@ -493,6 +500,8 @@ async function main(): Promise<number> {
       ...(await memoryFigures(browser, standin)),
     ]
     for (const url of args.urls) figures.push(...(await siteFigures(browser, url)))
+    say('machine check, after')
+    figures.unshift(checkBefore, await check('after the run'))
     figures.push(...buildFigures(facts))
     const seconds = (Date.now() - startedAt.getTime()) / 1000
     const text = report(figures, notes, startedAt, seconds)
