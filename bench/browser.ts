@@ -39,9 +39,6 @@ export interface Conditions {
   cpuSlowdown: number
 }
 
-/** No slowdown: for the bench's own tests of the probe. */
-export const unthrottledForTests: Conditions = { network: false, cpuSlowdown: 1 }
-
 export interface BenchPage {
   context: BrowserContext
   page: Page

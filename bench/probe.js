@@ -45,7 +45,12 @@
       ch.port2.postMessage(0)
     })
 
-  const visible = (el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0
+  // Drawn, and at least partly inside the window: a sheet waiting below it to slide in is not shown yet.
+  const visible = (el) => {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  }
 
   const firstVisible = (sel) => {
     for (const el of document.querySelectorAll(sel)) if (visible(el)) return el

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPage, unthrottledForTests } from './browser.ts'
+import { unthrottled } from './app-measures.ts'
+import { launchBrowser, openPage } from './browser.ts'
 
 const iconFont = readFileSync(new URL('../src/styles/iconfont/iconfont.woff2', import.meta.url))
 const site = 'http://bench.test'
@@ -16,13 +17,14 @@ afterAll(async () => {
 })
 
 async function pageWith(html: string, fontDelayMs = 0): Promise<{ page: Page; close(): Promise<void> }> {
-  const bp = await openPage(browser, unthrottledForTests)
+  const bp = await openPage(browser, unthrottled)
   await bp.page.route(`${site}/**`, async (route) => {
     if (route.request().url().endsWith('.woff2')) {
       await new Promise((r) => setTimeout(r, fontDelayMs))
       return route.fulfill({ body: iconFont, contentType: 'font/woff2' })
     }
-    return route.fulfill({ body: html, contentType: 'text/html' })
+    const page = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">${html}`
+    return route.fulfill({ body: page, contentType: 'text/html' })
   })
   // not the load event: that waits for the fonts the page uses
   await bp.page.goto(`${site}/`, { waitUntil: 'domcontentloaded' })
@@ -42,26 +44,34 @@ const wait = (page: Page, ready: string[]) =>
   )
 
 describe('probe: usable', () => {
-  it('waits for a fade to end at full opacity, where shown stops at its first frame', async () => {
-    const { page, close } = await pageWith(`<style>
-      #target { transition: opacity 400ms linear; opacity: 0.01 } #target.in { opacity: 1 }
+  it.each([
+    { kind: 'a fade', from: 'opacity: 0.01', to: 'opacity: 1', property: 'opacity' },
+    // a sheet sliding up from below the window is at full opacity all along
+    { kind: 'a slide', from: 'transform: translateY(900px)', to: 'transform: none', property: 'transform' },
+  ])(
+    'waits for $kind to end, where shown stops at its first frame',
+    async ({ from, to, property }) => {
+      const { page, close } = await pageWith(`<style>
+      #target { transition: ${property} 400ms linear; ${from} } #target.in { ${to} }
       .spin { animation: spin 1s linear infinite } @keyframes spin { to { transform: rotate(1turn) } }
     </style><div id="target">弹窗<span class="spin">*</span></div>`)
-    try {
-      // a spinner that never stops does not hold the popup back
-      await page.evaluate(() =>
-        requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('target')!.classList.add('in'))),
-      )
-      const [shown, ready] = await Promise.all([wait(page, []), wait(page, ['target'])])
-      expect(shown).not.toBeNull()
-      expect(ready).not.toBeNull()
-      expect(ready!.at - ready!.firstAt).toBeGreaterThanOrEqual(350)
-      expect(ready!.at - shown!.at).toBeGreaterThanOrEqual(350)
-      expect(await page.evaluate(() => getComputedStyle(document.getElementById('target')!).opacity)).toBe('1')
-    } finally {
-      await close()
-    }
-  }, 20_000)
+      try {
+        // a spinner that never stops does not hold the popup back
+        await page.evaluate(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('target')!.classList.add('in'))),
+        )
+        const [shown, ready] = await Promise.all([wait(page, []), wait(page, ['target'])])
+        expect(shown).not.toBeNull()
+        expect(ready).not.toBeNull()
+        expect(ready!.at - ready!.firstAt).toBeGreaterThanOrEqual(300)
+        expect(ready!.at - shown!.at).toBeGreaterThanOrEqual(300)
+        expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(1)
+      } finally {
+        await close()
+      }
+    },
+    20_000,
+  )
 
   it('waits for the font of the text to load, however plain the box is already', async () => {
     const { page, close } = await pageWith(
