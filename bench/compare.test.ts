@@ -51,7 +51,7 @@ describe('renderComparison', () => {
       '| tab | 200 ms (180 ms–230 ms) | 210 ms (190 ms–260 ms) | yes |',
       '| a \\| b | 50 ms (40 ms–60 ms) | 90 ms (80 ms–100 ms) | **no** |',
       '',
-      '1 of 2 timings within noise across 2 runs.',
+      '1 of 2 figures of runs within noise across 2 runs.',
     ])
   })
 })

@@ -1,4 +1,4 @@
-// Whether runs of the bench agree: for each timing of several result files, its median and spread in
+// Whether runs of the bench agree: for each figure taken over runs in several result files, its median and spread in
 // each, and whether every pair of runs falls within each other's noise.
 //   node --import tsx bench/compare.ts bench/results/A.json bench/results/B.json [...]
 import { readFileSync } from 'node:fs'
@@ -38,7 +38,7 @@ export function renderComparison(runs: readonly { label: string; figures: readon
     lines.push(`| ${r.name.replace(/\|/g, '\\|')} | ${r.summaries.map((s) => show(unit, s)).join(' | ')} | ${r.agree ? 'yes' : '**no**'} |`)
   }
   const agreeing = rows.filter((r) => r.agree).length
-  return `${lines.join('\n')}\n\n${agreeing} of ${rows.length} timings within noise across ${runs.length} runs.`
+  return `${lines.join('\n')}\n\n${agreeing} of ${rows.length} figures of runs within noise across ${runs.length} runs.`
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
