@@ -103,10 +103,20 @@ async function codeBeforePaint(page: Page): Promise<number | null> {
 }
 
 async function paintFigures(page: Page) {
-  return page.evaluate(() => ({
-    lcp: (window as unknown as W).__bench.lcp,
-    cls: (window as unknown as W).__bench.cls(),
-  }))
+  // The probe's observer may not have been handed the entry yet on a busy machine: a buffered
+  // observer of its own is, on its first callback.
+  const lcp = await page.evaluate(
+    () =>
+      (window as unknown as W).__bench.lcp ??
+      new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? null)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        })
+        setTimeout(() => resolve(null), 3_000)
+      }),
+  )
+  return { lcp, cls: await page.evaluate(() => (window as unknown as W).__bench.cls()) }
 }
 
 export interface ColdStart {
