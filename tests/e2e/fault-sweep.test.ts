@@ -40,12 +40,10 @@ interface SweptRoute {
   guest?: boolean
   /** the route a guest ends on instead */
   guestShows?: string
-  /** the screen has no loading or error view: blank until its record arrives */
-  blank?: boolean
   /** what shows once the screen has loaded, for the seller and for a guest */
   content: (s: Screen, guest: boolean) => Locator
   /** what the screen ends in under the three failing faults (the slow run always ends in content) */
-  onFault: Outcome | Partial<Record<Exclude<Fault, 'slow'>, Outcome>> | ((guest: boolean) => Outcome)
+  onFault: Outcome | ((guest: boolean) => Outcome)
 }
 
 const text = (t: string) => (s: Screen) => s.getByText(t, true).first()
@@ -87,7 +85,7 @@ const swept: SweptRoute[] = [
     onFault: pagedFail,
   },
   { route: 'pages/mine/money/seller-money-page', content: testId('money-share'), onFault: serverError },
-  { route: 'pages/mine/shop/manage/seller-shop-page', content: testId('shop-status-tips'), blank: true, onFault: 'blank' },
+  { route: 'pages/mine/shop/manage/seller-shop-page', content: testId('shop-status-tips'), onFault: 'blank' },
   { route: 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', content: text('提交店铺审核'), onFault: serverError },
   { route: 'pages/mine/shop/notice/seller-shop-notice-page', content: text('修改店铺公告'), onFault: serverError },
   {
@@ -233,10 +231,7 @@ const homeLinked = [LOGIN, 'pages/register/register-page', 'pages/mine/shop/appl
 
 function expected(r: SweptRoute, fault: Fault, guest: boolean): Outcome {
   if (fault === 'slow') return 'content'
-  const f = r.onFault
-  if (typeof f === 'function') return f(guest)
-  if (f === 'content' || f === 'blank' || 'error' in f || 'toast' in f || 'dialog' in f) return f as Outcome
-  return (f as Partial<Record<Fault, Outcome>>)[fault] ?? 'content'
+  return typeof r.onFault === 'function' ? r.onFault(guest) : r.onFault
 }
 
 const describe = (o: Outcome | 'spinner' | 'nothing'): string =>
@@ -296,7 +291,8 @@ async function outcome(page: Page, r: SweptRoute, guest: boolean, seenFrom: numb
   if (await page.locator('.van-dialog:visible').count()) return { dialog: messages[messages.length - 1] ?? '' }
   if (messages.length) return { toast: messages[messages.length - 1] }
   if (await r.content(new App(page).screen(shownRoute(r, guest)), guest).isVisible()) return 'content'
-  if (r.blank && (await top.locator('.rt-page__body').innerText()).trim() === '') return 'blank'
+  // a screen without a loading or error view, waiting for its record
+  if ((await top.locator('.rt-page__body').innerText()).trim() === '') return 'blank'
   return 'nothing'
 }
 
