@@ -5,6 +5,7 @@ import { Biz, fail, ok } from './lib/envelope.ts'
 import { input } from './lib/auth.ts'
 import { check, refuse } from './lib/check.ts'
 import type { StandinContext } from './lib/context.ts'
+import { plantPayloads } from './store/hostile-texts.ts'
 
 export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
 
@@ -108,6 +109,9 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
     check(sent, Biz.unknownCall, 404)
     return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
   })
+
+  // Script payloads after every shown text of the store, until the next reset; answers the counts by list.
+  ctx.testRoute('POST', 'payloads', async () => ok(plantPayloads(ctx.store)))
 
   app.addHook('onClose', async () => behaviours.release())
 }
