@@ -11,7 +11,7 @@ describe('planted payloads', () => {
   const store = createStore()
   const counts = plantPayloads(store)
   const product = (s: typeof store) => s.products.find((p) => p.productId === productIds.onSale)!
-  const shop = (s: typeof store) => s.shops.find((p) => p.sellerId === sellerIds.demo)!
+  const shop = (s: typeof store) => s.shops.find((p) => p.userId === sellerIds.approved)!
 
   it.each([
     ['product name', (s: typeof store) => product(s).productName],
