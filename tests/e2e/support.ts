@@ -1443,3 +1443,45 @@ export class ShopCertScreen extends Screen {
     return this.getByTestId('cert-brand')
   }
 }
+
+// ---- taps that land while a request is in flight -------------------------------------------------
+
+/**
+ * Holds every request of one API function (GET or POST) until `release`: the requests sent meanwhile
+ * are counted, the held ones then pass on to the stand-in, or come back refused with `fail`. Requests
+ * after a release pass at once.
+ */
+export class HeldCall {
+  readonly sent: string[] = []
+  private gate: Promise<'pass' | 'fail'>
+  private open!: (how: 'pass' | 'fail') => void
+  private constructor(
+    readonly page: Page,
+    readonly name: string,
+  ) {
+    this.gate = new Promise((r) => (this.open = r))
+  }
+  static async on(page: Page, name: string): Promise<HeldCall> {
+    const held = new HeldCall(page, name)
+    const path = apiPath(name)
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        held.sent.push(route.request().postData() ?? route.request().url())
+        const how = await held.gate
+        if (how === 'fail') await route.fulfill({ json: { bizCode: 1, result: null } }).catch(() => {})
+        else await route.continue().catch(() => {})
+      },
+    )
+    return held
+  }
+  /** waits until `count` requests have been sent */
+  async reached(count: number): Promise<void> {
+    await expect.poll(() => this.sent.length, { message: `${this.name} sent` }).toBeGreaterThanOrEqual(count)
+  }
+  /** lets the held requests go on (or refuses them); what follows passes at once */
+  release(how: 'pass' | 'fail' = 'pass'): void {
+    this.open(how)
+    this.gate = Promise.resolve('pass')
+  }
+}
