@@ -774,10 +774,13 @@ export class ShopManagePage {
   }
 }
 
-/** The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that was sent. */
+/**
+ * The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that
+ * was sent. With `send` false the form is left filled, for the test to tap "注册" itself.
+ */
 export class RegisterForm {
   constructor(readonly app: App) {}
-  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>): Promise<void> {
+  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>, send = true): Promise<void> {
     const page = this.app.page
     await page.getByTestId('register-mobile').fill(mobile)
     await page.getByRole('button', { name: '发送验证码' }).click()
@@ -787,7 +790,7 @@ export class RegisterForm {
     await page.getByTestId('register-code').fill(code)
     await page.getByTestId('register-password').fill(password)
     await page.getByTestId('agreement-tick').click()
-    await page.getByTestId('register-submit').click()
+    if (send) await page.getByTestId('register-submit').click()
   }
 }
 
@@ -1447,12 +1450,14 @@ export class ShopCertScreen extends Screen {
 // ---- taps that land while a request is in flight -------------------------------------------------
 
 /**
- * Holds every request of one API function (GET or POST) until `release`: the requests sent meanwhile
+ * Holds every request of one API function (GET or POST), or of one path of another host (the payment
+ * bridge's page), until `release`: the requests sent meanwhile
  * are counted, the held ones then pass on to the stand-in, or come back refused with `fail`. Requests
  * after a release pass at once.
  */
 export class HeldCall {
   readonly sent: string[] = []
+  private answered = 0
   private gate: Promise<'pass' | 'fail'>
   private open!: (how: 'pass' | 'fail') => void
   private constructor(
@@ -1463,7 +1468,10 @@ export class HeldCall {
   }
   static async on(page: Page, name: string): Promise<HeldCall> {
     const held = new HeldCall(page, name)
-    const path = apiPath(name)
+    const path = name.startsWith('/') ? name : apiPath(name)
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === path) held.answered++
+    })
     await page.route(
       (url) => url.pathname === path,
       async (route) => {
@@ -1478,6 +1486,10 @@ export class HeldCall {
   /** waits until `count` requests have been sent */
   async reached(count: number): Promise<void> {
     await expect.poll(() => this.sent.length, { message: `${this.name} sent` }).toBeGreaterThanOrEqual(count)
+  }
+  /** waits until every request sent has its answer */
+  async settled(): Promise<void> {
+    await expect.poll(() => this.answered, { message: `${this.name} answered` }).toBe(this.sent.length)
   }
   /** lets the held requests go on (or refuses them); what follows passes at once */
   release(how: 'pass' | 'fail' = 'pass'): void {
