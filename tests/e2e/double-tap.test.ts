@@ -4,7 +4,18 @@
 // Then the held answers come back refused, and one more tap shows whether the control opened again.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
-import { App, DELIVERY_ADD, DELIVERY_EDIT, DeliveryForm, HeldCall, RegisterForm, SHOP_BASEINFO, shotsWanted, SKU_PAGE } from './support.ts'
+import {
+  App,
+  DELIVERY_ADD,
+  DELIVERY_EDIT,
+  DeliveryForm,
+  HeldCall,
+  publishFillAllButBreakage,
+  RegisterForm,
+  SHOP_BASEINFO,
+  shotsWanted,
+  SKU_PAGE,
+} from './support.ts'
 
 const seller = '13800000010'
 const ziyingSeller = '13800000017'
@@ -19,6 +30,7 @@ const setting = (folder: string, id = product) => `/#/pages/mine/product/${folde
 const frameSubmit = (page: Page) => page.locator('.rt-page:visible [data-testid="submit"]')
 const named = (name: string) => (page: Page) => page.locator('.rt-page:visible').getByRole('button', { name, exact: true })
 const modal = (page: Page) => page.locator('.van-dialog')
+const confirmModal = async (page: Page) => void (await modal(page).getByRole('button', { name: '确定' }).click())
 /** the payment bridge's page, the first request of a paid feature */
 const bridge = '/WeixinAppPaymentBySeller.html'
 
@@ -190,7 +202,57 @@ const cases: TapCase[] = [
     call: 'putOrderInfoReceivedById',
     url: '/#/pages/mine/order-list/seller-order-list-page?status=30',
     tap: (page) => page.locator('.rt-page:visible [data-testid="order-card"]').first().getByRole('button', { name: '确认收货' }),
-    confirm: async (page) => void (await modal(page).getByRole('button', { name: '确定' }).click()),
+    confirm: confirmModal,
+    whileHeld: 1,
+    afterRefusal: 1,
+  },
+  {
+    screen: 'order list, unpaid pane',
+    control: '关闭订单',
+    call: 'putOrderInfoCancelBySellerId',
+    url: '/#/pages/mine/order-list/seller-order-list-page?status=10',
+    tap: (page) => page.locator('.rt-page:visible [data-testid="order-card"]').first().getByRole('button', { name: '关闭订单' }),
+    confirm: confirmModal,
+    whileHeld: 1,
+    afterRefusal: 1,
+  },
+  {
+    screen: 'order list, to-review pane',
+    control: '确认结束',
+    call: 'putOrderInfoFinishedById',
+    url: '/#/pages/mine/order-list/seller-order-list-page?status=40',
+    tap: (page) => page.locator('.rt-page:visible [data-testid="order-card"] button:not(.is-inert)', { hasText: '确认结束' }).first(),
+    confirm: confirmModal,
+    whileHeld: 1,
+    afterRefusal: 1,
+  },
+  {
+    screen: 'product list',
+    control: '删除',
+    call: 'deleteProductInfoById',
+    url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default',
+    tap: (page) => page.locator('.rt-page:visible .seller-product-item').first().getByRole('button', { name: '删除', exact: true }),
+    confirm: confirmModal,
+    whileHeld: 1,
+    afterRefusal: 1,
+  },
+  {
+    screen: 'brand list',
+    control: '删除',
+    call: 'deleteBrandById',
+    url: '/#/pages/mine/brand/manage/seller-brand-page',
+    tap: (page) => page.locator('.rt-page:visible [data-testid="brand-item"]').first().getByRole('button', { name: '删除', exact: true }),
+    confirm: confirmModal,
+    whileHeld: 1,
+    afterRefusal: 1,
+  },
+  {
+    screen: 'SKU page',
+    control: '删除 (a colour value)',
+    call: 'deleteProductSkuValueById',
+    url: `/#/${SKU_PAGE}?productid=${skuProduct}`,
+    tap: (page) => page.locator('.rt-page:visible').getByRole('button', { name: '删除 蓝色' }),
+    confirm: confirmModal,
     whileHeld: 1,
     afterRefusal: 1,
   },
@@ -243,6 +305,19 @@ const cases: TapCase[] = [
     call: 'putShopNoticeBySellerId',
     url: '/#/pages/mine/shop/notice/seller-shop-notice-page',
     tap: (page) => page.getByTestId('notice-submit'),
+    whileHeld: 1,
+    afterRefusal: 0,
+  },
+  {
+    screen: 'publish form',
+    control: '提交审核',
+    call: 'postProductInfoBySellerId',
+    url: '/#/pages/mine/product/baseinfo/seller-product-add-page',
+    prepare: async (page) => {
+      await publishFillAllButBreakage(page)
+      await page.locator('.rt-page:visible [data-row="broken"]').getByText('坏了不包赔', { exact: true }).click()
+    },
+    tap: named('提交审核'),
     whileHeld: 1,
     afterRefusal: 0,
   },
@@ -328,6 +403,13 @@ async function tapAgain(control: Locator): Promise<void> {
   await control.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** Confirms the question a tap may have raised, once the page has had its chance to show one. */
+async function answerAnyModal(page: Page, c: TapCase): Promise<void> {
+  if (!c.confirm) return
+  await new App(page).requestsSeen()
+  if (await modal(page).isVisible()) await c.confirm(page)
+}
+
 for (const c of cases) {
   const sends = (n: number) => `${n} request${n === 1 ? '' : 's'}`
   test(`${c.screen}, ${c.control}: a double tap sends ${sends(c.whileHeld)} of ${c.call}; after a refusal a tap sends ${sends(c.afterRefusal)}`, async ({
@@ -349,7 +431,7 @@ for (const c of cases) {
       await c.confirm(page)
       await held.reached(1)
       await tapAgain(c.tap(page))
-      if (await modal(page).isVisible()) await c.confirm(page)
+      await answerAnyModal(page, c)
     } else {
       await c.tap(page).dblclick()
       await held.reached(1)
@@ -364,7 +446,7 @@ for (const c of cases) {
     // a paid feature's waiting layer closes on the refusal
     await expect(page.locator('[data-testid="fee-pay-status"]:visible')).toHaveCount(0)
     await tapAgain(c.tap(page))
-    if (c.confirm && (await modal(page).isVisible())) await c.confirm(page)
+    await answerAnyModal(page, c)
     await app.requestsSeen()
     expect(held.sent).toHaveLength(c.whileHeld + c.afterRefusal)
   })
