@@ -3,7 +3,7 @@
 // characters they are, and nothing in them runs, loads or trips the content security policy. Rich
 // text is cleaned: its formatting and text stay, its scripts and handlers go.
 import type { Page } from '@playwright/test'
-import { test, expect, type Standin } from './fixtures.ts'
+import { test, expect, sellerIds, shopIds, type Standin } from './fixtures.ts'
 import { watchPolicy } from './page-conventions.ts'
 import { ProductBuying, ProductDetailScreen, reachBottom, Screen, shotsWanted } from './support.ts'
 import { payloadPath, scriptPayload, segmentPayload } from '../../server/store/hostile-texts.ts'
@@ -21,6 +21,10 @@ interface PayloadScreen {
   seller?: boolean
   /** rich text shown through the cleaner */
   rich?: boolean
+  /** who is logged in, when not the demo seller */
+  mobile?: string
+  /** makes a record the seed lacks, before the payloads are planted */
+  before?: (standin: Standin, token: string) => Promise<unknown>
   /** brings the planted texts into view (a layer, the page's bottom) */
   open?: (page: Page, screen: Screen) => Promise<void>
 }
@@ -63,6 +67,15 @@ const screens: PayloadScreen[] = [
   { name: 'shop base-information form', url: '/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', seller: true },
   { name: 'shop notice', url: '/#/pages/mine/shop/notice/seller-shop-notice-page', seller: true },
   { name: 'product list', url: '/#/pages/mine/product-list/seller-product-list-page?sortby=default', seller: true },
+  {
+    name: 'shop promotion with its history',
+    url: '/#/pages/mine/shop/tuiguang/seller-shop-tuiguang-page',
+    seller: true,
+    mobile: '13800000017',
+    // a self-operated shop buys the promotion without paying, which leaves a line in its history
+    before: (standin, token) =>
+      standin.call('putDailygoodShopBySellerId', { SellerId: sellerIds.ziying, ShopId: shopIds.ziying, ShopTuiguangPrice: 800 }, token),
+  },
   ...(
     [
       ['price and stock', 'price'],
@@ -182,8 +195,9 @@ const liveMarkup = (page: Page) =>
 
 for (const s of screens) {
   test(`${s.name}: the planted payloads show as text and run nowhere`, async ({ page, loginAs, standin }, testInfo) => {
+    const me = s.seller ? await loginAs(page, s.mobile ?? '13800000010') : null
+    if (s.before) expect((await s.before(standin, me!.token)) as { bizCode: number }).toMatchObject({ bizCode: 0 })
     await plant(standin)
-    if (s.seller) await loginAs(page, '13800000010')
     const policy = await watchPolicy(page)
     const payloads = await watchPayloads(page)
     await page.goto(s.url)
