@@ -6,6 +6,10 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
 import {
   App,
+  CERTIFIED_FACTORY,
+  DEPOSIT_QUALITY,
+  markPhotos,
+  ShopMarkPage,
   DELIVERY_ADD,
   DELIVERY_EDIT,
   DeliveryForm,
@@ -151,6 +155,26 @@ const cases: TapCase[] = [
     call: bridge,
     mobile,
     url,
+    tap: frameSubmit,
+    whileHeld: 1,
+    afterRefusal: 1,
+  })),
+  ...(
+    [
+      ['quality deposit', DEPOSIT_QUALITY, 1],
+      ['factory certification', CERTIFIED_FACTORY, 8],
+    ] as const
+  ).map(([screen, route, photos]): TapCase => ({
+    screen: `${screen}, paid`,
+    control: 'the pay control',
+    call: bridge,
+    mobile: unpaidSeller,
+    url: `/#/${route}`,
+    prepare: async (page) => {
+      const mark = new ShopMarkPage(new App(page), route)
+      await mark.loaded()
+      await mark.upload(markPhotos(photos, 'm'), photos)
+    },
     tap: frameSubmit,
     whileHeld: 1,
     afterRefusal: 1,
