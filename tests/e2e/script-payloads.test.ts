@@ -219,6 +219,15 @@ for (const s of screens) {
         .toBe(true)
     }
     await page.waitForLoadState('networkidle')
+    if (!s.rich) {
+      // and no text is shown decoded or with its markup stripped: every tail of a payload follows
+      // its markup, every entity stays as written
+      const texts = await shownTexts(page)
+      const count = (part: string) => texts.split(part).length - 1
+      expect(count(`' onfocus='__pwned("quote")'`)).toBe(count(`</a>' onfocus='__pwned("quote")'`))
+      expect(count(' &lt;b&gt;&amp;amp;')).toBe(count(' &lt;b&gt;'))
+      expect(texts).not.toContain('<b>&amp;')
+    }
     if (shotsWanted) await page.screenshot({ path: testInfo.outputPath('payloads.png') })
     expect(payloads.fetched).toEqual([])
     expect(await payloads.ran()).toEqual([])
