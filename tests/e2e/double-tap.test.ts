@@ -6,6 +6,9 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
 import {
   App,
+  BRAND_ADD,
+  pickBrandCategory,
+  uploadBrandLogo,
   CERTIFIED_FACTORY,
   DEPOSIT_QUALITY,
   markPhotos,
@@ -299,6 +302,23 @@ const cases: TapCase[] = [
     url: '/#/pages/register/register-page',
     prepare: (page, standin) => new RegisterForm(new App(page)).register('13800009901', 'abc12345', (m) => standin.smsCode(m), false),
     tap: (page) => page.getByTestId('register-submit'),
+    whileHeld: 1,
+    afterRefusal: 0,
+  },
+  {
+    screen: 'brand add',
+    control: '申请品牌',
+    call: 'postBrandBySellerId',
+    url: `/#/${BRAND_ADD}`,
+    prepare: async (page) => {
+      const app = new App(page)
+      const add = app.screen(BRAND_ADD)
+      await uploadBrandLogo(app)
+      await pickBrandCategory(app, BRAND_ADD, ['食品生鲜', '茶叶', '绿茶'])
+      await add.row('international').choose('国内品牌')
+      await add.row('cnname').input.fill('栎木')
+    },
+    tap: named('申请品牌'),
     whileHeld: 1,
     afterRefusal: 0,
   },

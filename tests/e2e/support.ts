@@ -1497,3 +1497,40 @@ export class HeldCall {
     this.gate = Promise.resolve('pass')
   }
 }
+
+// ---- the brand form ------------------------------------------------------------------------------
+
+export const BRAND_ADD = 'pages/mine/brand/baseinfo/seller-brand-add-page'
+
+const brandLogo = (): PictureFile => ({
+  name: 'logo.png',
+  mimeType: 'image/png',
+  buffer: drawPng(48, 48, (x, y) => [40 + x * 4, 120, 200 - y * 3, 255]),
+})
+
+/** Chooses the brand's logo and waits until its thumbnail shows. */
+export async function uploadBrandLogo(app: App, route = BRAND_ADD): Promise<void> {
+  const page = app.page
+  await app.screen(route).row('logo').root.getByTestId('upload-add').click()
+  const sheet = page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles([brandLogo()])
+  await expect(app.screen(route).row('logo').root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')).toHaveCount(1)
+  await expect(app.loading).toHaveCount(0)
+}
+
+/** Picks a leaf of the brand form's category chooser by its path; the popup closes when it is taken. */
+export async function pickBrandCategory(app: App, route: string, path: string[], taken = true): Promise<void> {
+  const screen = app.screen(route)
+  await screen.getByText('每次添加1个类目，最多可加10个', true).click()
+  const popup = await screen.popup().opened()
+  for (const name of path)
+    await popup.content
+      .locator('.tovo-category__item')
+      .filter({ has: app.page.getByText(name, { exact: true }) })
+      .click()
+  await popup.tap('确认')
+  if (taken) await screen.popup().closed()
+}
