@@ -1,4 +1,5 @@
-// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes.
+// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes,
+// script payloads in the shown texts.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parseDateTime } from './lib/clock.ts'
 import { Biz, fail, ok } from './lib/envelope.ts'
