@@ -211,6 +211,21 @@ const cases: TapCase[] = [
     afterRefusal: 0,
   },
   {
+    screen: 'SKU page',
+    control: '修改 (the colour key’s name)',
+    call: 'putProductSkuKeyById',
+    url: `/#/${SKU_PAGE}?productid=${skuProduct}`,
+    prepare: async (page) => {
+      const colour = page.locator('.rt-page:visible [data-testid="sku-key-color"]')
+      await colour.getByRole('button', { name: '修改 颜色' }).click()
+      await colour.getByRole('textbox', { name: '规格名称' }).fill('色彩')
+    },
+    // the name field closes at the tap, whatever the answer
+    tap: (page) => page.locator('.rt-page:visible [data-testid="sku-key-color"]').getByRole('button', { name: '修改', exact: true }),
+    whileHeld: 1,
+    afterRefusal: 0,
+  },
+  {
     screen: 'SKU value rename sheet',
     control: '修改名称',
     call: 'putSkuValueNameById',
@@ -442,7 +457,9 @@ const cases: TapCase[] = [
 
 /** A tap that lands whatever covers or disables the control, as a finger's would. */
 async function tapAgain(control: Locator): Promise<void> {
-  const box = await control.boundingBox().catch(() => null)
+  // a control the screen has taken away cannot be tapped
+  if ((await control.count()) === 0) return
+  const box = await control.boundingBox({ timeout: 2000 }).catch(() => null)
   if (!box) return
   await control.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
