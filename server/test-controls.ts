@@ -1,10 +1,12 @@
-// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes.
+// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes,
+// script payloads in the shown texts.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parseDateTime } from './lib/clock.ts'
 import { Biz, fail, ok } from './lib/envelope.ts'
 import { input } from './lib/auth.ts'
 import { check, refuse } from './lib/check.ts'
 import type { StandinContext } from './lib/context.ts'
+import { plantPayloads } from './store/hostile-texts.ts'
 
 export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'biz' } | { kind: 'html'; status: number }
 
@@ -125,6 +127,9 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
     check(sent, Biz.unknownCall, 404)
     return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
   })
+
+  // Script payloads after every shown text of the store, until the next reset; answers the counts by list.
+  ctx.testRoute('POST', 'payloads', async () => ok(plantPayloads(ctx.store)))
 
   app.addHook('onClose', async () => behaviours.release())
 }
