@@ -18,6 +18,7 @@ export { createPageStack } from './stack'
 export { createStorage } from './storage'
 export { createNet, DEFAULT_TIMEOUT } from './net'
 export { parseUrl, hashOf } from './url'
+export { bundleScreen } from './screens'
 export { default as PageHost } from './page-host.vue'
 
 /** the runtime of the app */
