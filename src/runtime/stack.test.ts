@@ -228,6 +228,36 @@ describe('page stack operations', () => {
   })
 })
 
+describe('preloadPage', () => {
+  it('fetches a screen once, ahead of its opening; a failed fetch is tried again at the opening; an unknown route fetches nothing', async () => {
+    const browser = fakeBrowser()
+    const asked: string[] = []
+    let failMaterial = true
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        asked.push(short(route))
+        if (route === MAT.slice(1) && failMaterial) throw new Error('chunk failed')
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    await rt.preloadPage(SHOP.slice(1))
+    await rt.preloadPage(MAT.slice(1))
+    await rt.preloadPage('pages/nowhere/nowhere-page')
+    expect(asked).toEqual(['home', 'seller-shop', 'material'])
+    log.length = 0
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack()
+    failMaterial = false
+    await rt.navigateTo(MAT)
+    expect(asked).toEqual(['home', 'seller-shop', 'material', 'material'])
+    expect(pages(rt)).toEqual(['home', 'material'])
+    expect(log).toContain('seller-shop ready')
+  })
+})
+
 describe('browser history', () => {
   it('keeps the top page and its query in the address, and follows back and forward', async () => {
     const { rt, browser } = await open()
