@@ -5,14 +5,31 @@ import { prefetchRoutes, QUIET_MS } from './prefetch-plan'
 describe('prefetchRoutes', () => {
   const tabs = ['pages/home/home-page', 'pages/school/school-page', 'pages/mine/mine-page']
   it.each([
-    { guest: true, entry: tabs[0], routes: ['pages/mine/mine-page', 'pages/login/login-page', 'pages/school/school-page'] },
+    {
+      guest: true,
+      entry: tabs[0],
+      routes: ['pages/mine/mine-page', 'pages/login/login-page', 'pages/register/register-page', 'pages/school/school-page'],
+    },
     {
       guest: false,
       entry: tabs[0],
-      routes: ['pages/mine/mine-page', 'pages/mine/product/baseinfo/seller-product-add-page', 'pages/school/school-page'],
+      routes: [
+        'pages/mine/mine-page',
+        'pages/mine/product/baseinfo/seller-product-add-page',
+        'pages/mine/product-list/seller-product-list-page',
+        'pages/mine/order-list/seller-order-list-page',
+        'pages/mine/money/seller-money-page',
+        'pages/mine/shop/notice/seller-shop-notice-page',
+        'pages/shop-detail/shop-detail-page',
+        'pages/school/school-page',
+      ],
     },
     // an entry that is not the first tab is left out all the same
-    { guest: true, entry: tabs[2], routes: ['pages/school/school-page', 'pages/login/login-page', 'pages/home/home-page'] },
+    {
+      guest: true,
+      entry: tabs[2],
+      routes: ['pages/school/school-page', 'pages/login/login-page', 'pages/register/register-page', 'pages/home/home-page'],
+    },
   ])('guest $guest, entry $entry: the tabs but the entry, and the entry’s next screen', ({ guest, entry, routes }) => {
     expect(prefetchRoutes(tabs, entry, guest)).toEqual(routes)
   })
@@ -58,14 +75,19 @@ describe('prefetchAfterEntry', () => {
     h.gates.idle()
     await flush()
     expect(h.log.slice(2)).toEqual(['idle', 'load pages/mine/mine-page'])
-    h.loads['pages/mine/mine-page']()
-    await flush()
-    expect(h.log.at(-1)).toBe('load pages/mine/product/baseinfo/seller-product-add-page')
-    h.loads['pages/mine/product/baseinfo/seller-product-add-page']()
-    await flush()
-    h.loads['pages/school/school-page']()
+    // the next one only once the one before has arrived
+    const order = prefetchRoutes(
+      ['pages/home/home-page', 'pages/school/school-page', 'pages/mine/mine-page'],
+      'pages/home/home-page',
+      false,
+    )
+    for (const [i, route] of order.entries()) {
+      expect(h.log.at(-1)).toBe(`load ${route}`)
+      expect(h.log.filter((l) => l.startsWith('load'))).toHaveLength(i + 1)
+      h.loads[route]()
+      await flush()
+    }
     await done
-    expect(h.log.filter((l) => l.startsWith('load'))).toHaveLength(3)
   })
 
   it('asks who is logged in only once the network is quiet', async () => {

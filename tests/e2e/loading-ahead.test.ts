@@ -2,8 +2,12 @@
 // screens once the home tab has shown and its calls have answered, so a tap then fetches no code.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, Popup } from './support.ts'
-import { QUIET_MS } from '../../src/app/prefetch-plan.ts'
+import { HOME, MINE, PRODUCT_LIST, Popup, SCHOOL } from './support.ts'
+import { QUIET_MS, prefetchRoutes } from '../../src/app/prefetch-plan.ts'
+
+const TABS = [HOME, SCHOOL, MINE]
+/** the screen chunks fetched ahead, by their file names ("mine-page") */
+const ahead = (guest: boolean) => prefetchRoutes(TABS, HOME, guest).map((r) => r.split('/').pop()!)
 
 const chunkName = (url: string) => /\/assets\/([a-z-]+-page)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1]
 
@@ -44,8 +48,8 @@ test('a guest: the icon font is fetched once, by the page head; a tap on 登录 
   const glyphsDrawn = await page.evaluate(() => document.fonts.check('16px iconfont'))
   expect(glyphsDrawn).toBe(true)
 
-  await expect.poll(() => chunks.arrived.length).toBe(3)
-  expect(chunks.asked).toEqual(['mine-page', 'login-page', 'school-page'])
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(true).length)
+  expect(chunks.asked).toEqual(ahead(true))
   const later = scripts(page)
   await page.getByTestId('home-popup').getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByTestId('login-mobile')).toBeVisible()
@@ -76,8 +80,8 @@ test('a seller: no code is fetched ahead until the order counts have answered an
   expect(chunks.asked).toEqual([])
   await app.letTimePass(10)
   await app.releaseClock()
-  await expect.poll(() => chunks.arrived.length).toBe(3)
-  expect(chunks.asked).toEqual(['mine-page', 'seller-product-add-page', 'school-page'])
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(false).length)
+  expect(chunks.asked).toEqual(ahead(false))
 
   // the mine tab now waits only for its own calls
   const later = scripts(page)
@@ -86,4 +90,12 @@ test('a seller: no code is fetched ahead until the order counts have answered an
   await app.requestsSeen()
   expect(later).toEqual([])
   await app.shot('loading-ahead-mine')
+
+  // and so does the home's product shortcut
+  await app.tab(0).click()
+  await page.getByTestId('home-shortcut-product').click()
+  await expect(app.screen(PRODUCT_LIST).root.getByText('管理商品').first()).toBeVisible()
+  await expect(app.screen(PRODUCT_LIST).root.locator('.tovo-loading')).toHaveCount(0)
+  await app.requestsSeen()
+  expect(later).toEqual([])
 })
