@@ -96,6 +96,8 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
     const f = fieldsOf(req)
     const product = ownZiyingProduct(ctx, f, req)
     check(sameId(f.raw('ShopId'), product.shopId))
+    // 0 removes the red packet; the page asks for an amount when none is typed, so a blank is no 0 here
+    check(f.raw('HongbaoRangliPrice').trim() !== '')
     product.hongbaoRangliPrice = amountOf(f, 'HongbaoRangliPrice', [Number(rangliCeiling(product)), rangliMax], true)
     return ctx.ok(product.productId)
   })

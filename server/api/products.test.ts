@@ -5,6 +5,7 @@ import { samplePicture } from '../lib/png.ts'
 import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
 import { brandIds } from '../store/seed-products.ts'
+import { Biz } from '../lib/envelope.ts'
 
 let app: FastifyInstance
 let token: string
@@ -79,14 +80,17 @@ describe('publishing a product', () => {
     })
   })
 
-  it('takes shop and self-operated flag from its own records, whatever the form claims', async () => {
-    const r = (await publish(form({ ShopId: shopIds.ziying, IsZiying: '1' }))).json()
+  it('refuses another seller’s shop, and takes the self-operated flag from its own records, whatever the form claims', async () => {
+    const count = app.standin.store.products.length
+    expect((await publish(form({ ShopId: shopIds.ziying }))).json().bizCode).toBe(Biz.notYours)
+    expect(app.standin.store.products.length).toBe(count)
+    const r = (await publish(form({ IsZiying: '1' }))).json()
     expect(stored(r.result)).toMatchObject({ shopId: shopIds.approved, isZiying: 0 })
 
     const ziying = await loginWithPassword(app, '13800000017', demoPassword)
     const own = form({
       UserId: sellerIds.ziying,
-      ShopId: shopIds.approved,
+      ShopId: shopIds.ziying,
       IsZiying: '0',
       BrandId: nilGuid,
       BrandName: '暂无',
@@ -115,6 +119,7 @@ describe('publishing a product', () => {
       await publish(
         form({
           UserId: sellerIds.closedByAdmin,
+          ShopId: shopIds.closedByAdmin,
           BrandId: nilGuid,
           BrandName: '暂无',
           ProductPhotoBannerYes: JSON.stringify(names.slice(0, 3)),

@@ -18,6 +18,7 @@ import { categoryPath, hasChildren } from './catalog.ts'
 // The app's own rules, so both sides refuse the same prices with the same rounding.
 import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
 import { isAttributeDate } from '../../src/rules/attributes.ts'
+import { textLength } from '../../src/rules/text.ts'
 import { deliveryLimits, type productInfo } from '../../src/rules/product.ts'
 import { discountsFromSalePrice } from '../../src/rules/product-record.ts'
 import { compareForSort, isProductSort, productListOf, type productListKind } from '../../src/rules/product-list.ts'
@@ -57,7 +58,8 @@ function attributePaths(store: Store, categoryId: number, f: Fields) {
   keys.forEach((key, i) => {
     check(ids[i] === String(key.attributeKeyId))
     check(!(key.isRequired === 1 && names[i].trim() === ''))
-    check(names[i].length <= 500)
+    // counted as the attribute's input counts (which takes 480); a list's choices joined may run longer
+    check(textLength(names[i]) <= 500)
     const known = (id: string) => key.attributeValue.some((v) => String(v.attributeValueId) === id)
     if (key.attKeyType === 'checkbox') {
       if (values[i] !== '') check(values[i].startsWith(':') && values[i].slice(1).split(':').every(known))
@@ -285,7 +287,11 @@ export default function register(_app: FastifyInstance, ctx: StandinContext) {
   ctx.call('postProductInfoBySellerId', {}, async (req) => {
     const seller = requireSeller(req)
     const store = ctx.store
-    const product = buildProduct(store, seller, ownShop(store, seller), fieldsOf(req), ctx.nowText())
+    const shop = ownShop(store, seller)
+    const f = fieldsOf(req)
+    // a form that names a shop names the caller's own, as the caller keys do
+    if (f.has('ShopId')) check(sameId(f.raw('ShopId'), shop.shopId), Biz.notYours)
+    const product = buildProduct(store, seller, shop, f, ctx.nowText())
     store.products.push(product)
     return ctx.ok(product.productId)
   })

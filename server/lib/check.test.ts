@@ -56,6 +56,18 @@ describe('field readers', () => {
     refused(() => fields({ a: 'x\u0007' }).text('a', { max: 9, multiLine: true }))
   })
 
+  // the limit is in characters as the input fields count them: an emoji is one
+  it.each([
+    ['😀😀😀', 3, '😀😀😀'],
+    ['茶🍵', 2, '茶🍵'],
+    ['😀😀😀😀', 3, 'refused'],
+    ['🇨🇳', 1, 'refused'],
+  ] as const)('a text %j under a limit of %i gives %j', (text, max, result) => {
+    const f = fields({ a: text })
+    if (result === 'refused') refused(() => f.text('a', { max }))
+    else expect(f.text('a', { max })).toBe(result)
+  })
+
   it.each([
     ['1', undefined, 1],
     ['0', undefined, 0],

@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify'
 import { Biz } from './envelope.ts'
 import { input } from './auth.ts'
+import { hasControlChars, textLength } from '../../src/rules/text.ts'
 
 export class Refusal extends Error {
   constructor(
@@ -23,14 +24,7 @@ export function check(condition: unknown, code?: number, status?: number): asser
   if (!condition) refuse(code, status)
 }
 
-// C0 and C1 controls and DEL; a multi-line box keeps its line breaks and tabs.
-const controlChars = /\p{Cc}/u
-const controlCharsButLines = /[^\P{Cc}\t\n\r]/u
-
-/** True when `text` holds a control character that a text of its kind may not. */
-export function hasControlChars(text: string, multiLine = false): boolean {
-  return (multiLine ? controlCharsButLines : controlChars).test(text)
-}
+export { hasControlChars }
 
 /** An http or https address with a host, and nothing but visible characters. */
 export function isWebLink(text: string): boolean {
@@ -44,7 +38,7 @@ export function isWebLink(text: string): boolean {
 }
 
 export interface TextRule {
-  /** at most this many characters (after trimming when `trim`) */
+  /** at most this many characters as the fields count them (after trimming when `trim`) */
   max: number
   /** refuse the empty text */
   required?: boolean
@@ -75,7 +69,7 @@ export class Fields {
     const raw = this.raw(key)
     const value = (rule.trim ?? !rule.multiLine) ? raw.trim() : raw
     check(!hasControlChars(value, rule.multiLine))
-    check(value.length <= rule.max)
+    check(textLength(value) <= rule.max)
     check(!rule.required || value !== '')
     return value
   }

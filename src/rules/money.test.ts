@@ -5,8 +5,24 @@ describe('the price pattern', () => {
   it.each(['1', '250', '0.5', '0.05', '0.00', '12.5', '12.50', '9999999.99'])('accepts %s', (text) => {
     expect(isPriceText(text)).toBe(true)
   })
-  it.each(['0', '01', '00.5', '1.', '.5', '1.234', '-1', '+1', ' 1', '1 ', '1e3', '1,5', '', '0x10'])('refuses %j', (text) => {
-    expect(isPriceText(text)).toBe(false)
+  it.each(['0', '01', '00.5', '1.', '.5', '1.234', '-1', '+1', ' 1', '1 ', '1e3', '1,5', '', '0x10', 'Infinity', 'NaN', '１２'])(
+    'refuses %j',
+    (text) => {
+      expect(isPriceText(text)).toBe(false)
+    },
+  )
+})
+
+describe('the longest price', () => {
+  // ten characters is what a price field lets one type; beyond that a number stops being an amount
+  it.each([
+    ['9999999999', true],
+    ['9999999.99', true],
+    ['99999999999', false],
+    ['10000000.00', false],
+    ['1' + '0'.repeat(400), false],
+  ])('%s: %s', (text, ok) => {
+    expect(isPriceText(text)).toBe(ok)
   })
 })
 

@@ -4,7 +4,13 @@
 /** A whole number without leading zero, or that or a single 0 with one or two decimals. */
 export const pricePattern = /^(?:[1-9]\d*(?:\.\d{1,2})?|0\.\d{1,2})$/
 
-export const isPriceText = (value: unknown) => pricePattern.test(String(value ?? ''))
+/** The longest price text a price field takes; a longer one (a huge amount) is no price on either side. */
+export const priceTextMax = 10
+
+export const isPriceText = (value: unknown) => {
+  const text = String(value ?? '')
+  return text.length <= priceTextMax && pricePattern.test(text)
+}
 
 /** The leading number of a typed text; NaN when it does not begin with one. */
 export const leadingNumber = (value: unknown) => parseFloat(String(value ?? ''))

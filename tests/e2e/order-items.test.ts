@@ -84,9 +84,11 @@ test.describe('the refund decision', () => {
     await refund.getByRole('radio', { name: '拒绝退单' }).click()
     const reason = refund.getByRole('textbox', { name: '拒绝退单理由?' })
     await expect(reason).toHaveAttribute('placeholder', '请输入拒绝退单的理由')
-    await expect(reason).toHaveAttribute('maxlength', '200')
     await refund.getByRole('button', { name: '立即处理' }).click()
     await expect(app.toast.root).toHaveText('请输入拒绝的理由')
+    // the box takes 200 characters as the seller sees them: 200 emoji, not 100
+    await reason.fill('😀'.repeat(201))
+    await expect(reason).toHaveValue('😀'.repeat(200))
     await reason.fill('商品已发出，请先签收后再申请')
     await app.shot('refund-edit-refuse')
     await refund.getByRole('button', { name: '立即处理' }).click()
