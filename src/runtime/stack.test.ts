@@ -228,6 +228,63 @@ describe('page stack operations', () => {
   })
 })
 
+describe('the tab bar', () => {
+  it('a tap on the tab still showing, while the switch away from it is under way, switches back', async () => {
+    const browser = fakeBrowser()
+    let arrive!: () => void
+    const schoolArrives = new Promise<void>((r) => (arrive = r))
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        if (route === SCHOOL.slice(1)) await schoolArrives
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    const tabs = () => [...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')]
+    tabs()[1].click()
+    // a second tap on the tab asked for changes nothing
+    tabs()[1].click()
+    tabs()[0].click()
+    arrive()
+    await settle(rt)
+    await settle(rt)
+    expect(pages(rt)).toEqual(['home'])
+    expect(browser.hash).toBe('#/pages/home/home-page')
+  })
+})
+
+describe('preloadPage', () => {
+  it('fetches a screen once, ahead of its opening; a failed fetch is tried again at the opening; an unknown route fetches nothing', async () => {
+    const browser = fakeBrowser()
+    const asked: string[] = []
+    let failMaterial = true
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        asked.push(short(route))
+        if (route === MAT.slice(1) && failMaterial) throw new Error('chunk failed')
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    await rt.preloadPage(SHOP.slice(1))
+    await rt.preloadPage(MAT.slice(1))
+    await rt.preloadPage('pages/nowhere/nowhere-page')
+    expect(asked).toEqual(['home', 'seller-shop', 'material'])
+    log.length = 0
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack()
+    failMaterial = false
+    await rt.navigateTo(MAT)
+    expect(asked).toEqual(['home', 'seller-shop', 'material', 'material'])
+    expect(pages(rt)).toEqual(['home', 'material'])
+    expect(log).toContain('seller-shop ready')
+  })
+})
+
 describe('browser history', () => {
   it('keeps the top page and its query in the address, and follows back and forward', async () => {
     const { rt, browser } = await open()
