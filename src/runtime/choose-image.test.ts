@@ -71,6 +71,7 @@ describe('picture chooser', () => {
   it.each([
     ['the cancel item', () => button('取消').click()],
     ['a tap on the mask', () => sheet()!.click()],
+    ['Escape', () => sheet()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('gives nothing after %s', async (_name, act) => {
     const { choose } = setup()
     const result = choose({ count: 3 })
@@ -78,6 +79,28 @@ describe('picture chooser', () => {
     expect(await result).toEqual([])
     expect(sheet()).toBeNull()
     expect(fileInput()).toBeNull()
+  })
+
+  it('is one named dialog that a tap on its panel, beside the buttons, leaves open', () => {
+    const { choose } = setup()
+    void choose({ count: 1 })
+    expect(sheet()!.getAttribute('role')).toBe('dialog')
+    expect(sheet()!.getAttribute('aria-label')).toBe('选择图片')
+    ;(sheet()!.firstElementChild as HTMLElement).click()
+    expect(sheet()).not.toBeNull()
+    expect(fileInput()).toBeNull()
+  })
+
+  it('takes the focus while it is up and gives it back to the control that opened it', async () => {
+    const { choose } = setup()
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const result = choose({ count: 1 })
+    expect(document.activeElement).toBe(sheet())
+    button('取消').click()
+    expect(await result).toEqual([])
+    expect(document.activeElement).toBe(opener)
   })
 
   it('gives nothing when the file chooser is cancelled', async () => {

@@ -103,12 +103,19 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
       const mask = doc.createElement('div')
       mask.setAttribute('style', sheetStyle.mask)
       mask.setAttribute('data-testid', 'choose-image-sheet')
+      // the whole sheet is one dialog; its ground closes it on a tap, its buttons do the rest
+      mask.setAttribute('role', 'dialog')
+      mask.setAttribute('aria-modal', 'true')
+      mask.setAttribute('aria-label', '选择图片')
       const panel = doc.createElement('div')
       panel.setAttribute('style', sheetStyle.panel)
       mask.appendChild(panel)
       let originalOn = original
+      // as the app's other layers: the sheet takes the focus, Escape cancels, the focus goes back
+      const opener = doc.activeElement as HTMLElement | null
       const close = (answer: { source: SourceType; original: boolean } | null) => {
         mask.remove()
+        if (opener?.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true })
         resolve(answer)
       }
 
@@ -163,9 +170,16 @@ export function createChooseImage({ document: doc, compress }: ChooseImageDeps) 
         close(null)
       })
       panel.append(gap, cancel)
-      panel.addEventListener('click', (e) => e.stopPropagation())
-      mask.addEventListener('click', () => close(null))
+      mask.addEventListener('click', (e) => {
+        if (e.target === mask) close(null)
+      })
+      mask.addEventListener('keydown', (e) => {
+        if (e.key === 'Escape') close(null)
+      })
+      mask.tabIndex = -1
+      mask.style.outline = 'none'
       doc.body.appendChild(mask)
+      mask.focus({ preventScroll: true })
     })
   }
 

@@ -19,6 +19,9 @@ describe('keyboard taps on role controls', () => {
     ['<span role="link" tabindex="0">《用户协议》</span>', ' ', false],
     ['<span role="checkbox" tabindex="0"></span>', ' ', true],
     ['<div role="tab" tabindex="0">学堂</div>', 'Enter', true],
+    // an anchor without href is a role control the browser does not activate
+    ['<a role="link" tabindex="0">查看店铺</a>', 'Enter', true],
+    ['<a href="#/pages/mine/mine-page">我的</a>', 'Enter', false],
     ['<div role="button" tabindex="0">行</div>', 'a', false],
     // native controls act by themselves; a plain element is no control
     ['<button type="button">登录</button>', 'Enter', false],

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { accessibilityFaults, watchLayoutShift, watchPolicy } from './page-conventions.ts'
+import { entryPage, routeTable } from '../../src/config/routes.ts'
 import { App, Popup, ProductBuying, ProductCommentScreen, ProductDetailScreen } from './support.ts'
 
 const shown = (page: Page, route: string) => new App(page).screen(route).root
@@ -211,6 +212,16 @@ const screens: Screen[] = [
     seller: true,
     ready: async (page) => void (await expect(page.getByTestId('shop-tile').first()).toBeVisible()),
   },
+  {
+    name: 'storefront shop page, as a guest',
+    url: '/#/pages/shop-detail/shop-detail-page?shopid=b2000000-0000-4000-8000-013800000010',
+    ready: async (page) => void (await expect(page.getByTestId('shop-tile').first()).toBeVisible()),
+  },
+  {
+    name: 'mine tab as a guest, sent to login',
+    url: '/#/pages/mine/mine-page',
+    ready: async (page) => void (await expect(page.getByTestId('login-submit')).toBeVisible()),
+  },
   ...(
     [
       ['certified brands', 'pages/shop-certified-brand/shop-certified-brand-page'],
@@ -377,6 +388,35 @@ const screens: Screen[] = [
     },
   },
 ]
+
+// Routes a guest opens as well as a seller: each one is looked at as a guest too.
+const guestRoutes = [
+  'pages/home/home-page',
+  'pages/school/school-page',
+  'pages/mine/mine-page',
+  'pages/login/login-page',
+  'pages/register/register-page',
+  'pages/information-list/information-list-page',
+  'pages/information-detail/information-detail-page',
+  'pages/material/material-page',
+  'pages/mine/action-success/seller-action-success-page',
+  'pages/product-detail/product-detail-page',
+  'pages/product-comment/product-comment-page',
+  'pages/shop-detail/shop-detail-page',
+  'pages/shop-certified-brand/shop-certified-brand-page',
+  'pages/shop-certified-factory/shop-certified-factory-page',
+  'pages/shop-deposit-quality/shop-deposit-quality-page',
+]
+const routeOf = (url: string) => (url === '/' ? entryPage : (/^\/#\/([^?]+)/.exec(url)?.[1] ?? url))
+
+test('every route of the app is looked at here, and every route a guest may open as a guest too', () => {
+  const looked = new Set(screens.map((s) => routeOf(s.url)))
+  const asGuest = new Set(screens.filter((s) => !s.seller).map((s) => routeOf(s.url)))
+  expect(routeTable.map((r) => r.route).filter((r) => !looked.has(r))).toEqual([])
+  expect(guestRoutes.filter((r) => !asGuest.has(r))).toEqual([])
+  // the list names only routes that exist
+  expect(guestRoutes.filter((r) => !routeTable.some((t) => t.route === r))).toEqual([])
+})
 
 for (const s of screens) {
   test(`${s.name}: no policy violation, every control named, every input labelled, every picture sized`, async ({ page, loginAs }) => {

@@ -105,4 +105,12 @@ describe('tovoImage', () => {
     expect(w.emitted('click')).toEqual([[]])
     expect(onClick).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['a box its user taps is reached by Tab', { onClick: () => {} }, '0'],
+    ['a box nobody taps stays out of the Tab order', {}, undefined],
+  ])('%s', (_, listeners, tabindex) => {
+    const w = mount(TovoImage, { props: { src: '/a.jpg', ...listeners } })
+    expect(w.attributes('tabindex')).toBe(tabindex)
+  })
 })
