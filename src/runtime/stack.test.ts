@@ -409,6 +409,34 @@ describe('browser history', () => {
   })
 })
 
+describe('the tab bar', () => {
+  // [taps while the school tab is still loading, the tab showing at the end, how often school showed]
+  // Each tap that counts is a switch of its own, run in order.
+  it.each([
+    ['school, then home: the last tap wins', [1, 0], 'home', 1],
+    ['school twice: one switch', [1, 1], 'school', 1],
+    ['school, home, school', [1, 0, 1], 'school', 2],
+  ] as const)('%s', async (_what, taps, showing, schoolShows) => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const rt = createRuntime({
+      window: fakeBrowser().win,
+      loadPage: async (route) => {
+        if (route === SCHOOL.slice(1)) await slow
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    const items = document.querySelectorAll<HTMLElement>('.rt-tabbar__item')
+    for (const i of taps) items[i].click()
+    release()
+    await settle(rt)
+    expect(pages(rt)).toEqual([showing])
+    expect(log.filter((l) => l.startsWith('school show')).length).toBe(schoolShows)
+  })
+})
+
 describe('page context', () => {
   it('reaches hooks in child components, which stop when the child goes', async () => {
     const showChild = ref(true)
