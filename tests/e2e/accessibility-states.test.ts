@@ -350,3 +350,16 @@ test('a question opened from the keys takes the focus; Escape answers no and giv
   await expect(card).toBeVisible()
   expect(writes).toEqual([])
 })
+
+// whichever bar a screen draws, a screen reader finds its title as the screen's heading
+for (const [url, title] of [
+  ['/#/pages/mine/product-list/seller-product-list-page?sortby=default', '管理商品'],
+  ['/#/pages/mine/order-list/seller-order-list-page?status=20', '订单列表'],
+  ['/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '修改店铺'],
+  ['/#/pages/mine/mine-page', '我的'],
+] as const)
+  test(`the screen at ${url.split('?')[0]} reads its title "${title}" as its heading`, async ({ page, loginAs }) => {
+    await loginAs(page, seller)
+    await page.goto(url)
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true }).filter({ visible: true })).toHaveCount(1)
+  })
