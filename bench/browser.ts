@@ -57,6 +57,8 @@ export interface PageSetup {
   /** named selectors waited for from the document's first moment (the probe's watch) */
   watch?: Record<string, string>
   watchTimeoutMs?: number
+  /** names of `watch` that count only once usable: full opacity, at rest, fonts drawn */
+  watchReady?: string[]
 }
 
 /** A fresh context (no cache, no storage) with one phone page, the probe and the conditions set. */
@@ -82,37 +84,77 @@ export async function openPage(browser: Browser, conditions: Conditions, setup: 
   }
   if (watch) {
     await context.addInitScript(
-      ([selectors, timeout]) =>
-        (window as unknown as { __bench: { watch(s: unknown, t: number): void } }).__bench.watch(selectors, timeout),
-      [watch, setup.watchTimeoutMs ?? 20_000] as const,
+      ([selectors, timeout, ready]) =>
+        (window as unknown as { __bench: { watch(s: unknown, t: number, r: string[]): void } }).__bench.watch(selectors, timeout, ready),
+      [watch, setup.watchTimeoutMs ?? 20_000, setup.watchReady ?? []] as const,
     )
   }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (conditions.network) {
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: preset.latencyMs,
-      downloadThroughput: (preset.downKbit * 1000) / 8,
-      uploadThroughput: (preset.upKbit * 1000) / 8,
-    })
-  }
-  if (conditions.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown })
+  await applyConditions(cdp, conditions)
   return { context, page, cdp, close: () => context.close() }
 }
 
-/** Bytes that came over the wire for the page, counted from the protocol's own events. */
+/** The conditions from now on: a page reached at full speed can be slowed for what is timed. */
+export async function applyConditions(cdp: CDPSession, conditions: Conditions): Promise<void> {
+  if (conditions.network) await setNetwork(cdp, true)
+  if (conditions.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown })
+}
+
+/** The preset's latency and bandwidth on, or the loopback's own speed, from now on. */
+export async function setNetwork(cdp: CDPSession, on: boolean): Promise<void> {
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? {
+          offline: false,
+          latency: preset.latencyMs,
+          downloadThroughput: (preset.downKbit * 1000) / 8,
+          uploadThroughput: (preset.upKbit * 1000) / 8,
+        }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  )
+}
+
+export interface Transfer {
+  /** bytes over the wire, headers included */
+  wire: number
+  requests: number
+  /** `data:` addresses the page loaded: nothing goes over the wire for them, their text is already in a file that did */
+  dataUrls: number
+  dataUrlChars: number
+}
+
+/** Sums the requests the protocol reported, `data:` addresses apart from the wire. */
+export function sumTransfer(requests: readonly { url: string; bytes: number }[]): Transfer {
+  const t: Transfer = { wire: 0, requests: 0, dataUrls: 0, dataUrlChars: 0 }
+  for (const r of requests) {
+    if (r.url.startsWith('data:')) {
+      t.dataUrls++
+      t.dataUrlChars += r.url.length
+    } else {
+      t.requests++
+      t.wire += r.bytes
+    }
+  }
+  return t
+}
+
+/** Requests of the page as the protocol's own events report them, finished or not. */
 export function countTransfer(cdp: CDPSession) {
   const seen = new Map<string, { url: string; bytes: number }>()
-  const urls = new Map<string, string>()
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => urls.set(e.requestId, e.request.url))
-  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) =>
-    seen.set(e.requestId, { url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength }),
+  // a redirect keeps its id and names the address it went on to
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) =>
+    seen.set(e.requestId, { url: e.request.url, bytes: seen.get(e.requestId)?.bytes ?? 0 }),
   )
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    const r = seen.get(e.requestId)
+    if (r) r.bytes = e.encodedDataLength
+  })
   return {
-    total: () => [...seen.values()].reduce((s, r) => s + r.bytes, 0),
+    total: () => sumTransfer([...seen.values()]),
     requests: () => [...seen.values()],
   }
 }

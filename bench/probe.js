@@ -45,20 +45,69 @@
       ch.port2.postMessage(0)
     })
 
-  const shown = (sel) => {
-    for (const el of document.querySelectorAll(sel)) {
-      if (el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && el.getBoundingClientRect().height > 0) return true
-    }
+  // Drawn, and at least partly inside the window: a sheet waiting below it to slide in is not shown yet.
+  const visible = (el) => {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  }
+
+  const firstVisible = (sel) => {
+    for (const el of document.querySelectorAll(sel)) if (visible(el)) return el
+    return null
+  }
+
+  // A transition or a finite animation still running on the element, inside it or on a box around it.
+  const moving = (el) => {
+    const running = (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity
+    if (el.getAnimations({ subtree: true }).some(running)) return true
+    for (let up = el.parentElement; up; up = up.parentElement) if (up.getAnimations().some(running)) return true
     return false
   }
 
-  /** Resolves with { name, at } for the first of the named selectors shown, or null after timeoutMs. */
-  b.waitShown = (selectors, timeoutMs) =>
+  const opaque = (el) => {
+    for (let up = el; up; up = up.parentElement) if (getComputedStyle(up).opacity !== '1') return false
+    return true
+  }
+
+  const family = (ff) =>
+    ff
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '')
+
+  // Every web font the element's text is set in has loaded: until then a font shown with
+  // `font-display: block` draws nothing in its place.
+  const fontsDrawn = (el) => {
+    const wanted = new Set()
+    for (const e of [el, ...el.querySelectorAll('*')]) if (e.textContent) wanted.add(family(getComputedStyle(e).fontFamily))
+    for (const face of document.fonts) if (wanted.has(family(face.family)) && face.status !== 'loaded') return false
+    return true
+  }
+
+  /** What the seller can use: shown, at full opacity, at rest and with its fonts drawn. */
+  const usable = (el) => opaque(el) && !moving(el) && fontsDrawn(el)
+
+  /**
+   * Resolves with { name, at, firstAt } for the first of the named selectors shown, or null after
+   * timeoutMs. A name listed in `ready` counts once its element is usable; `firstAt` is when it
+   * first showed at all.
+   */
+  b.waitShown = (selectors, timeoutMs, ready = []) =>
     new Promise((resolve) => {
       const start = performance.now()
+      const firstSeen = {}
       const tick = () => {
         for (const [name, sel] of Object.entries(selectors)) {
-          if (shown(sel)) return afterFrame((at) => resolve({ name, at }))
+          const el = firstVisible(sel)
+          if (!el) continue
+          if (!ready.includes(name)) return afterFrame((at) => resolve({ name, at, firstAt: at }))
+          if (usable(el)) return afterFrame((at) => resolve({ name, at, firstAt: firstSeen[name] ?? at }))
+          // the end of the frame it first showed in, as a plain wait would have timed it
+          if (!(name in firstSeen)) {
+            firstSeen[name] = undefined
+            afterFrame((at) => (firstSeen[name] = at))
+          }
         }
         if (performance.now() - start > timeoutMs) return resolve(null)
         requestAnimationFrame(tick)
@@ -67,9 +116,9 @@
     })
 
   /** Starts waiting from the document's first moment; the result lands in watchResult ({ name: null } on time-out). */
-  b.watch = (selectors, timeoutMs) => {
+  b.watch = (selectors, timeoutMs, ready) => {
     b.watchResult = null
-    b.waitShown(selectors, timeoutMs).then((r) => (b.watchResult = r ?? { name: null, at: performance.now() }))
+    b.waitShown(selectors, timeoutMs, ready).then((r) => (b.watchResult = r ?? { name: null, at: performance.now() }))
   }
 
   const tapEvents = ['touchend', 'pointerup', 'click']
@@ -84,9 +133,9 @@
   }
 
   /** From the next tap to the first of the selectors shown: { name, ms } or null. */
-  b.armTapToShown = (selectors, timeoutMs) => {
+  b.armTapToShown = (selectors, timeoutMs, ready) => {
     b.pending = new Promise((resolve) => {
-      onNextTap((t0) => b.waitShown(selectors, timeoutMs).then((r) => resolve(r && { name: r.name, ms: r.at - t0 })))
+      onNextTap((t0) => b.waitShown(selectors, timeoutMs, ready).then((r) => resolve(r && { name: r.name, ms: r.at - t0 })))
     })
   }
 

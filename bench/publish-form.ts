@@ -34,13 +34,17 @@ export const publish = {
   /** The region chooser of "国内", open with its three wheels filled. */
   async openWheel(page: Page): Promise<void> {
     await page.locator(onForm('[data-row="origin"] .choice-mark')).filter({ hasText: '国内' }).tap()
-    const shown = await waitShown(page, {
-      wheel: `${wheel} .van-picker-column:nth-child(3) .van-picker-column__item`,
-      error: onForm('.tovo-address-simple__error'),
-    })
+    // the wheels count once the popup's opening transition has ended
+    const shown = await waitShown(
+      page,
+      {
+        wheel: `${wheel} .van-picker-column:nth-child(3) .van-picker-column__item`,
+        error: onForm('.tovo-address-simple__error'),
+      },
+      undefined,
+      ['wheel'],
+    )
     if (shown !== 'wheel') throw new NotMeasured(shown ? 'the region chooser could not load its lists' : 'the region chooser did not show')
-    // the popup's opening transition
-    await page.waitForTimeout(500)
   },
 
   /** Taps on options next to the chosen ones: provinces, then cities, each one turning the wheel. */
@@ -56,8 +60,8 @@ export const publish = {
     return taps.map(([column, index]) => ({
       async tap() {
         await option(column, index).tap()
-        // let the wheel come to rest before the next tap
-        await page.waitForTimeout(600)
+        // the next tap waits for the wheels to come to rest
+        if ((await waitShown(page, { wheel }, 5_000, ['wheel'])) === null) throw new NotMeasured('the wheel did not come to rest')
       },
     }))
   },

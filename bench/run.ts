@@ -1,25 +1,27 @@
-// `npm run bench`: builds the app for production into a folder of its own, serves it from the
-// stand-in on 127.0.0.1, drives the machine's Chromium as a phone and prints one table of figures
-// against their budgets (also written to bench/results/latest.md). Budget misses are figures, not
-// failures: the exit code is non-zero only when the bench itself could not run.
+// `npm run bench`: builds the app for production into a folder of its own, and beside it a bare
+// Vue + Vant page as the floor; serves them on 127.0.0.1, drives the machine's Chromium as a phone and
+// prints one table of figures against their budgets (also written to bench/results/latest.md).
+// Budget misses are figures, not failures: the exit code is non-zero only when the bench itself
+// could not run.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { parseArgs } from './args.ts'
-import { launchBrowser, preset } from './browser.ts'
+import { applyConditions, countTransfer, launchBrowser, preset, type Session } from './browser.ts'
 import { buildProduction, isCode, loadedCode, readBuild, type BuildFacts } from './build.ts'
 import { serveFolder, startStandin, type Standin } from './serve.ts'
-import { summarize } from './stats.ts'
+import { buildShell } from './shell.ts'
+import { pairedRatios, summarize } from './stats.ts'
 import { renderTable, verdict, type Budget, type Figure, type Unit } from './table.ts'
 import {
   NotMeasured,
   coldStart,
   cpuOnly,
-  guestHome,
   heapAfterGc,
   heapSnapshot,
   keyToText,
+  machineCheck,
   routes,
   sel,
   sellerHome,
@@ -28,29 +30,40 @@ import {
   tapToShown,
   unthrottled,
   waitShown,
+  withPreset,
   type ColdStart,
+  type SiteLoad,
 } from './app-measures.ts'
 import { publish } from './publish-form.ts'
+import { openStart, openings, type Opening } from './screens.ts'
 
 const benchDir = dirname(fileURLToPath(import.meta.url))
 const root = dirname(benchDir)
 const buildDir = join(root, '.tmp', 'bench-dist')
+const shellSrc = join(root, '.tmp', 'bench-shell-src')
+const shellDir = join(root, '.tmp', 'bench-shell')
 const resultsDir = join(benchDir, 'results')
 
 const RUNS = 5
-const MEMORY_ROUNDS = 50
-const WARMUP_ROUNDS = 10
+// Each series starts with one run not counted: the first context of a kind pays for the browser's
+// and the server's own first use.
+const WARMUP_RUNS = 1
+const MEMORY_OPENS = 50
+const WARMUP_OPENS = 12
 const demoSeller = { mobile: '13800000010', password: 'demo1234' }
 
 const kB = 1000
 const budgets: Record<string, Budget> = {
-  entryJs: { limit: 60 * kB },
+  entryJs: { limit: 55 * kB },
   entryCss: { limit: 20 * kB },
-  guestShown: { limit: 1300 },
-  sellerShown: { limit: 2000 },
+  guestReady: { limit: 1150 },
+  sellerReady: { limit: 1300 },
   cls: { limit: 0.05, strict: true },
-  screen: { limit: 300 },
-  input: { limit: 50 },
+  lcpOverFloor: { limit: 1.1 },
+  screenNetwork: { limit: 600 },
+  screenLocal: { limit: 250 },
+  keystroke: { limit: 30 },
+  wheel: { limit: 40 },
   heapGrowth: { limit: 1_000_000, strict: true },
 }
 
@@ -77,8 +90,13 @@ const ofRuns = (name: string, unit: Unit, samples: number[], budget?: Budget): F
   budget,
   measured: { kind: 'runs', summary: summarize(samples) },
 })
+/** Every run gave the figure, or it is not measured with the reason. */
+const ofAll = (name: string, unit: Unit, samples: (number | null)[], reason: string, budget?: Budget): Figure => {
+  const got = samples.filter((v): v is number => v !== null)
+  return got.length === samples.length && got.length > 0 ? ofRuns(name, unit, got, budget) : missing(name, unit, reason, budget)
+}
 
-/** RUNS samples of one timing; the first run that cannot be taken makes the figure "not measured". */
+/** RUNS counted samples of one timing after the warm-up; the first run that cannot be taken makes the figure "not measured". */
 async function timing(
   name: string,
   unit: Unit,
@@ -86,9 +104,10 @@ async function timing(
   one: (run: number) => Promise<number | number[]>,
 ): Promise<Figure> {
   const samples: number[] = []
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < WARMUP_RUNS + RUNS; run++) {
     try {
-      samples.push(...[await one(run)].flat())
+      const got = [await one(run)].flat()
+      if (run >= WARMUP_RUNS) samples.push(...got)
     } catch (e) {
       say(`${name}: ${reasonOf(e)}`)
       return missing(name, unit, reasonOf(e), budget)
@@ -102,7 +121,7 @@ interface Notes {
   lines: string[]
 }
 
-function sizeFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): Figure[] {
+function entryFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): Figure[] {
   const figures: Figure[] = []
   if (guest) {
     const entry = loadedCode(guest.loaded, facts.files)
@@ -114,6 +133,11 @@ function sizeFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): 
     figures.push(missing('entry JS loaded before the home tab shows (gzip)', 'bytes', reason, budgets.entryJs))
     figures.push(missing('entry CSS loaded before the home tab shows (gzip)', 'bytes', reason, budgets.entryCss))
   }
+  return figures
+}
+
+function buildFigures(facts: BuildFacts): Figure[] {
+  const figures: Figure[] = []
   const all = [...facts.files.values()]
   figures.push(
     single(
@@ -138,77 +162,123 @@ function sizeFigures(facts: BuildFacts, guest: ColdStart | null, notes: Notes): 
   return figures
 }
 
-async function coldStartFigures(browser: Browser, standin: Standin): Promise<{ figures: Figure[]; firstGuest: ColdStart | null }> {
+// The load figures every site has, ours and the others alike: what each is, in the table's order.
+const loadKinds: { what: string; unit: Unit; budget?: Budget; of(l: ColdStart | SiteLoad): number | null; none?: string }[] = [
+  {
+    what: 'largest contentful paint (preset)',
+    unit: 's',
+    of: (l) => l.lcpMs,
+    none: 'the browser reported no largest contentful paint',
+  },
+  { what: 'layout shift (CLS)', unit: 'score', budget: budgets.cls, of: (l) => l.cls },
+  {
+    what: 'JS + CSS received before the first contentful paint (gzip)',
+    unit: 'bytes',
+    of: (l) => l.codeBeforePaint,
+    none: 'the browser reported no first contentful paint',
+  },
+  { what: 'bytes over the wire until the network is quiet (preset)', unit: 'bytes', of: (l) => l.transfer.wire },
+  { what: 'requests over the wire', unit: 'count', of: (l) => l.transfer.requests },
+  { what: 'data: addresses loaded (not on the wire)', unit: 'count', of: (l) => l.transfer.dataUrls },
+  { what: 'data: addresses, their text (inside files already counted)', unit: 'bytes', of: (l) => l.transfer.dataUrlChars },
+]
+
+function loadFigures(label: string, loads: readonly (ColdStart | SiteLoad)[]): Figure[] {
+  return loadKinds.map((k) => ofAll(`${label}: ${k.what}`, k.unit, loads.map(k.of), k.none ?? 'not taken', k.budget))
+}
+
+const loadMissing = (label: string, reason: string): Figure[] =>
+  loadKinds.map((k) => missing(`${label}: ${k.what}`, k.unit, reason, k.budget))
+
+const shellLabel = 'bare Vue + Vant shell (built here)'
+
+async function coldStartFigures(
+  browser: Browser,
+  standin: Standin,
+  shellUrl: string | null,
+): Promise<{ figures: Figure[]; firstGuest: ColdStart | null }> {
   const figures: Figure[] = []
   let firstGuest: ColdStart | null = null
   const kinds = [
-    { who: 'guest home', what: 'popup shown', target: sel.guestPopup, failure: null, budget: budgets.guestShown, seller: false },
+    {
+      who: 'guest home',
+      shown: 'popup first shown',
+      ready: 'popup readable (at full opacity, its transition ended)',
+      target: sel.guestPopup,
+      failure: null,
+      budget: budgets.guestReady,
+      seller: false,
+    },
     {
       who: 'seller home',
-      what: 'order counts shown',
+      shown: 'order counts first shown',
+      ready: 'order counts with their icon glyphs drawn',
       target: sel.orderCounts,
       failure: sel.homeError,
-      budget: budgets.sellerShown,
+      budget: budgets.sellerReady,
       seller: true,
     },
   ]
   for (const k of kinds) {
-    say(`cold start, ${k.who}`)
+    say(`cold start, ${k.who}${k.seller || !shellUrl ? '' : ', taking turns with the bare shell'}`)
     const runs: ColdStart[] = []
+    const shellRuns: SiteLoad[] = []
     let failed: string | null = null
-    for (let run = 0; run < RUNS && !failed; run++) {
+    let shellFailed: string | null = null
+    for (let run = 0; run < WARMUP_RUNS + RUNS && !failed; run++) {
       try {
         const session = k.seller ? await standin.login(demoSeller.mobile, demoSeller.password) : undefined
-        runs.push(await coldStart(browser, standin.origin, k.target, k.failure, session))
+        const r = await coldStart(browser, standin.origin, k.target, k.failure, session)
+        if (run >= WARMUP_RUNS) runs.push(r)
       } catch (e) {
         failed = reasonOf(e)
         say(`${k.who}: ${failed}`)
       }
+      if (!k.seller && shellUrl && !shellFailed) {
+        try {
+          const r = await siteLoad(browser, shellUrl)
+          if (run >= WARMUP_RUNS) shellRuns.push(r)
+        } catch (e) {
+          shellFailed = reasonOf(e)
+          say(`${shellLabel}: ${shellFailed}`)
+        }
+      }
     }
-    const names = [
-      `${k.who}: navigation → ${k.what} (preset)`,
-      `${k.who}: largest contentful paint (preset)`,
-      `${k.who}: layout shift (CLS)`,
-      `${k.who}: bytes transferred (preset)`,
-    ]
+    const names = [`${k.who}: navigation → ${k.shown} (preset)`, `${k.who}: navigation → ${k.ready} (preset)`]
+    const label = k.who
     if (failed) {
+      figures.push(missing(names[0], 's', failed), missing(names[1], 's', failed, k.budget), ...loadMissing(label, failed))
+    } else {
+      if (!k.seller) firstGuest = runs[0]
       figures.push(
-        missing(names[0], 's', failed, k.budget),
-        missing(names[1], 's', failed),
-        missing(names[2], 'score', failed, budgets.cls),
-        missing(names[3], 'bytes', failed),
+        ofRuns(
+          names[0],
+          's',
+          runs.map((r) => r.shownMs),
+        ),
+        ofRuns(
+          names[1],
+          's',
+          runs.map((r) => r.readyMs),
+          k.budget,
+        ),
+        ...loadFigures(label, runs),
       )
+    }
+    if (k.seller) continue
+    const ratioName = `${k.who}: largest contentful paint over the bare shell's, run by run`
+    if (!shellUrl) continue
+    if (shellFailed) {
+      figures.push(missing(ratioName, 'ratio', shellFailed, budgets.lcpOverFloor), ...loadMissing(shellLabel, shellFailed))
       continue
     }
-    if (!k.seller) firstGuest = runs[0]
+    const ours = runs.map((r) => r.lcpMs)
+    const floor = shellRuns.map((r) => r.lcpMs)
     figures.push(
-      ofRuns(
-        names[0],
-        's',
-        runs.map((r) => r.shownMs),
-        k.budget,
-      ),
-    )
-    const lcps = runs.map((r) => r.lcpMs).filter((v): v is number => v !== null)
-    figures.push(
-      lcps.length === runs.length
-        ? ofRuns(names[1], 's', lcps)
-        : missing(names[1], 's', 'the browser reported no largest contentful paint'),
-    )
-    figures.push(
-      ofRuns(
-        names[2],
-        'score',
-        runs.map((r) => r.cls),
-        budgets.cls,
-      ),
-    )
-    figures.push(
-      ofRuns(
-        names[3],
-        'bytes',
-        runs.map((r) => r.transferred),
-      ),
+      !failed && ours.every((v) => v !== null) && floor.every((v) => v !== null)
+        ? ofRuns(ratioName, 'ratio', pairedRatios(ours as number[], floor as number[]), budgets.lcpOverFloor)
+        : missing(ratioName, 'ratio', failed ?? 'a run reported no largest contentful paint', budgets.lcpOverFloor),
+      ...loadFigures(shellLabel, shellRuns),
     )
   }
   return { figures, firstGuest }
@@ -216,46 +286,35 @@ async function coldStartFigures(browser: Browser, standin: Standin): Promise<{ f
 
 async function screenFigures(browser: Browser, standin: Standin): Promise<Figure[]> {
   const origin = standin.origin
-  const seller = () => standin.login(demoSeller.mobile, demoSeller.password)
+  const seller = (): Promise<Session> => standin.login(demoSeller.mobile, demoSeller.password)
   const figures: Figure[] = []
-
-  say('screen opening: publish form')
-  figures.push(
-    await timing('tap home "发布商品" → publish form shown (CPU ×4)', 'ms', budgets.screen, async () => {
-      const bp = await sellerHome(browser, origin, cpuOnly, await seller())
-      try {
-        const button = bp.page.locator(sel.orderCounts.split(' ')[0]).getByRole('button', { name: '发布商品', exact: true })
-        return await tapToShown(bp.page, () => button.tap(), publish.form, routes.publish)
-      } finally {
-        await bp.close()
-      }
-    }),
-  )
-
-  say('screen opening: mine tab')
-  figures.push(
-    await timing('tap third tab → mine rows shown (CPU ×4)', 'ms', budgets.screen, async () => {
-      const bp = await sellerHome(browser, origin, cpuOnly, await seller())
-      try {
-        return await tapToShown(bp.page, () => bp.page.locator(sel.tab).nth(2).tap(), sel.mineRows, routes.mine)
-      } finally {
-        await bp.close()
-      }
-    }),
-  )
-
-  say('screen opening: login')
-  figures.push(
-    await timing('tap guest popup "登录" → login form shown (CPU ×4)', 'ms', budgets.screen, async () => {
-      const bp = await guestHome(browser, origin, cpuOnly)
-      try {
-        const button = bp.page.locator(sel.guestPopup).getByRole('button', { name: '登录', exact: true })
-        return await tapToShown(bp.page, () => button.tap(), sel.loginForm, routes.login)
-      } finally {
-        await bp.close()
-      }
-    }),
-  )
+  const open = async (o: Opening, network: boolean, fetched: number[]) => {
+    // the start is reached at full speed; the slowdown, and the preset's network, come on for the tap
+    const bp = await openStart(browser, origin, unthrottled, o.start, seller)
+    try {
+      await applyConditions(bp.cdp, network ? withPreset : cpuOnly)
+      const transfer = countTransfer(bp.cdp)
+      const ms = await tapToShown(bp.page, () => o.tap(bp.page), o.target, o.route)
+      fetched.push(transfer.total().requests)
+      return ms
+    } finally {
+      await bp.close()
+    }
+  }
+  for (const o of openings) {
+    say(`screen opening: ${o.label}`)
+    const fetched: number[] = []
+    for (const network of [true, false]) {
+      const conditions = network ? 'preset network, CPU ×4' : 'network off, CPU ×4'
+      figures.push(
+        await timing(`${o.label} usable (${conditions})`, 'ms', network ? budgets.screenNetwork : budgets.screenLocal, (run) =>
+          open(o, network, run < WARMUP_RUNS ? [] : fetched),
+        ),
+      )
+    }
+    const name = `${o.label}: files and calls fetched from the tap to usable`
+    figures.push(fetched.length ? ofRuns(name, 'count', fetched) : missing(name, 'count', 'the screen did not open'))
+  }
   return figures
 }
 
@@ -265,9 +324,10 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
 
   say('typing: price field')
   figures.push(
-    await timing('keystroke in the price field → frame with the new price hint (CPU ×4)', 'ms', budgets.input, async () => {
-      const bp = await publish.open(browser, origin, cpuOnly, await standin.login(demoSeller.mobile, demoSeller.password))
+    await timing('keystroke in the price field → frame with the new price hint (CPU ×4)', 'ms', budgets.keystroke, async () => {
+      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
       try {
+        await applyConditions(bp.cdp, cpuOnly)
         const field = bp.page.locator(publish.priceInput)
         await field.tap()
         const samples: number[] = []
@@ -281,9 +341,10 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
 
   say('typing: chooser wheel')
   figures.push(
-    await timing('tap on a chooser wheel → next frame (CPU ×4)', 'ms', budgets.input, async () => {
-      const bp = await publish.open(browser, origin, cpuOnly, await standin.login(demoSeller.mobile, demoSeller.password))
+    await timing('tap on a chooser wheel → next frame (CPU ×4)', 'ms', budgets.wheel, async () => {
+      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
       try {
+        await applyConditions(bp.cdp, cpuOnly)
         await publish.openWheel(bp.page)
         const samples: number[] = []
         for (const option of publish.wheelOptions(bp.page)) samples.push(await tapToFrame(bp.page, () => option.tap()))
@@ -296,36 +357,43 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   return figures
 }
 
+// Opened in turn from the seller home and left by going back.
+const memoryScreens = openings.filter(
+  (o) => o.start === 'seller home' && [routes.publish, routes.productList, routes.notice].includes(o.route),
+)
+
 async function memoryFigures(browser: Browser, standin: Standin): Promise<Figure[]> {
-  say(`memory: ${WARMUP_ROUNDS} + ${MEMORY_ROUNDS} rounds of the publish form and back`)
+  const over = memoryScreens.map((o) => o.route.split('/').pop()).join(', ')
+  say(`memory: ${WARMUP_OPENS} + ${MEMORY_OPENS} opens of ${over}, each and back`)
   const names = {
-    before: `JS heap after GC, seller home after ${WARMUP_ROUNDS} warm-up rounds`,
-    after: `JS heap after GC, after ${MEMORY_ROUNDS} more rounds of publish form and back`,
-    growth: `JS heap growth after ${MEMORY_ROUNDS} rounds`,
+    before: `JS heap after GC, seller home after ${WARMUP_OPENS} warm-up opens`,
+    after: `JS heap after GC, after ${MEMORY_OPENS} more opens (${memoryScreens.length} screens in turn) and back`,
+    growth: `JS heap growth after ${MEMORY_OPENS} opens of ${memoryScreens.length} screens`,
     objects: `of the growth: JS objects (heap snapshot)`,
     code: `of the growth: compiled code (heap snapshot)`,
-    nodes: `DOM nodes after GC, growth after ${MEMORY_ROUNDS} rounds`,
-    listeners: `event listeners, growth after ${MEMORY_ROUNDS} rounds`,
+    nodes: `DOM nodes after GC, growth after ${MEMORY_OPENS} opens`,
+    listeners: `event listeners, growth after ${MEMORY_OPENS} opens`,
   }
   let bp
   try {
+    if (memoryScreens.length !== 3) throw new Error(`the memory rounds want three screens, found ${memoryScreens.length}`)
     bp = await sellerHome(browser, standin.origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
     const page = bp.page
     await bp.cdp.send('Performance.enable')
-    const button = page.locator(sel.orderCounts.split(' ')[0]).getByRole('button', { name: '发布商品', exact: true })
-    const round = async () => {
-      await tapToShown(page, () => button.tap(), publish.form, routes.publish)
+    const openAndBack = async (i: number) => {
+      const o = memoryScreens[i % memoryScreens.length]
+      await tapToShown(page, () => o.tap(page), o.target, o.route)
       await page.evaluate(() => history.back())
-      if ((await waitShown(page, { counts: sel.orderCounts }, 10_000)) === null)
+      if ((await waitShown(page, { counts: sel.orderCounts }, 10_000, ['counts'])) === null)
         throw new NotMeasured('back did not return to the seller home')
     }
-    // The engine keeps compiling and optimising the code of the first rounds: growth measured from
-    // then on is what the rounds leave behind.
-    for (let i = 0; i < WARMUP_ROUNDS; i++) await round()
+    // The engine keeps compiling and optimising the code of the first opens: growth measured from
+    // then on is what the opens leave behind.
+    for (let i = 0; i < WARMUP_OPENS; i++) await openAndBack(i)
     const before = await heapAfterGc(bp)
     const snapBefore = await heapSnapshot(bp)
-    for (let i = 0; i < MEMORY_ROUNDS; i++) await round()
-    await page.waitForTimeout(300)
+    for (let i = 0; i < MEMORY_OPENS; i++) await openAndBack(i)
+    await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => {})
     const after = await heapAfterGc(bp)
     const snapAfter = await heapSnapshot(bp)
     return [
@@ -363,27 +431,16 @@ async function siteFigures(browser: Browser, url: string): Promise<Figure[]> {
       url = `${fixture.origin}/`
     }
     say(`other site: ${url}`)
-    const loads: { bytes: number; lcpMs: number | null }[] = []
-    for (let run = 0; run < RUNS; run++) loads.push(await siteLoad(browser, url))
-    const lcps = loads.map((l) => l.lcpMs).filter((v): v is number => v !== null)
-    const name = (what: string) => `${label}: ${what} (preset)`
-    return [
-      ofRuns(
-        name('bytes transferred'),
-        'bytes',
-        loads.map((l) => l.bytes),
-      ),
-      lcps.length === loads.length
-        ? ofRuns(name('largest contentful paint'), 's', lcps)
-        : missing(name('largest contentful paint'), 's', 'the browser reported no largest contentful paint'),
-    ]
+    const loads: SiteLoad[] = []
+    for (let run = 0; run < WARMUP_RUNS + RUNS; run++) {
+      const l = await siteLoad(browser, url)
+      if (run >= WARMUP_RUNS) loads.push(l)
+    }
+    return loadFigures(label, loads)
   } catch (e) {
     const reason = reasonOf(e)
     say(`other site: ${reason}`)
-    return [
-      missing(`${label}: bytes transferred (preset)`, 'bytes', reason),
-      missing(`${label}: largest contentful paint (preset)`, 's', reason),
-    ]
+    return loadMissing(label, reason)
   } finally {
     await fixture?.close()
   }
@@ -395,8 +452,10 @@ function report(figures: Figure[], notes: Notes, startedAt: Date, seconds: numbe
     '# Performance bench, latest run',
     '',
     `${startedAt.toISOString()} · ${seconds.toFixed(0)} s · production build served by the stand-in on 127.0.0.1 (gzip) · Chromium as a phone (375 × 812, scale 2, touch)`,
-    `Preset: ${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, ${preset.upKbit} kbit/s up, CPU ×${preset.cpuSlowdown}; screens, typing: network off, CPU ×${preset.cpuSlowdown}; memory: no slowdown, ${WARMUP_ROUNDS} rounds before the first measure.`,
-    `Timings: median of ${RUNS} runs on fresh browser contexts (typing and wheel: every key or tap of the ${RUNS} runs), min and max beside it.`,
+    `Preset: ${preset.latencyMs} ms round trip, ${preset.downKbit / 1000} Mbit/s down, ${preset.upKbit} kbit/s up, CPU ×${preset.cpuSlowdown}. Cold starts and other sites: the preset. Screen opening: each screen twice, the preset's network on for the tap and off, CPU ×${preset.cpuSlowdown} both. Typing: network off, CPU ×${preset.cpuSlowdown}. Memory: no slowdown, ${WARMUP_OPENS} opens before the first measure.`,
+    `Timings: median of ${RUNS} runs on fresh browser contexts after ${WARMUP_RUNS} not counted (typing and wheel: every key or tap of the ${RUNS} runs), min and max beside it. A screen or popup counts once usable: shown at full opacity, no transition running on it, the fonts of its text loaded.`,
+    `Machine check: the same fixed script timed before and after the run; where two runs' checks differ, the machine was not equally free in both and their timings do not compare.`,
+    `Floor: ${shellLabel}, from the installed vue and vant, served from a plain folder server (gzip) and loaded in turns with the guest home.`,
     '',
     renderTable(figures),
     '',
@@ -416,24 +475,34 @@ async function main(): Promise<number> {
     return 2
   }
   const startedAt = new Date()
-  say('building the production build into .tmp/bench-dist')
+  say('building the production build into .tmp/bench-dist and the bare shell into .tmp/bench-shell')
   await buildProduction(root, buildDir)
+  await buildShell(shellSrc, shellDir)
   const facts = readBuild(buildDir, root)
   const standin = await startStandin(buildDir)
+  const shell = await serveFolder(shellDir)
   let browser: Browser | null = null
   try {
     await standin.reset()
     browser = await launchBrowser()
     const notes: Notes = { entryFiles: [], lines: [] }
-    const cold = await coldStartFigures(browser, standin)
+    const b = browser
+    const check = (when: string) =>
+      timing(`machine check ${when}: a fixed script in a fresh page (CPU ×${preset.cpuSlowdown})`, 'ms', undefined, () => machineCheck(b))
+    say('machine check, before')
+    const checkBefore = await check('before the run')
+    const cold = await coldStartFigures(browser, standin, `${shell.origin}/`)
     const figures = [
-      ...sizeFigures(facts, cold.firstGuest, notes),
+      ...entryFigures(facts, cold.firstGuest, notes),
       ...cold.figures,
       ...(await screenFigures(browser, standin)),
       ...(await inputFigures(browser, standin)),
       ...(await memoryFigures(browser, standin)),
-      ...(args.url ? await siteFigures(browser, args.url) : []),
     ]
+    for (const url of args.urls) figures.push(...(await siteFigures(browser, url)))
+    say('machine check, after')
+    figures.unshift(checkBefore, await check('after the run'))
+    figures.push(...buildFigures(facts))
     const seconds = (Date.now() - startedAt.getTime()) / 1000
     const text = report(figures, notes, startedAt, seconds)
     process.stdout.write(`${text}\n`)
@@ -445,6 +514,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close()
     await standin.close()
+    await shell.close()
   }
 }
 

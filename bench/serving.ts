@@ -62,7 +62,7 @@ async function main() {
     console.log(
       `| ${s.name} | ${spread(
         'bytes',
-        r.map((x) => x.transferred),
+        r.map((x) => x.transfer.wire),
       )} | ${lcps.length ? spread('s', lcps) : 'none reported'} | ${spread(
         's',
         r.map((x) => x.shownMs),

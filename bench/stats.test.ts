@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { summarize } from './stats.ts'
+import { pairedRatios, summarize, withinNoise } from './stats.ts'
 
 describe('summarize', () => {
   it.each([
@@ -20,5 +20,38 @@ describe('summarize', () => {
 
   it.each([[[]], [[1, NaN]], [[Infinity, 2]]])('refuses %j', (samples) => {
     expect(() => summarize(samples)).toThrow()
+  })
+})
+
+describe('pairedRatios', () => {
+  it('divides run by run, not median by median', () => {
+    // a slow moment of the machine slows both runs of a pair alike
+    expect(pairedRatios([1000, 2000, 1100], [800, 1600, 1000])).toEqual([1.25, 1.25, 1.1])
+  })
+
+  it.each([
+    { ours: [1, 2], floor: [1] },
+    { ours: [1], floor: [0] },
+    { ours: [1], floor: [NaN] },
+    { ours: [1], floor: [-3] },
+  ])('refuses $ours over $floor', ({ ours, floor }) => {
+    expect(() => pairedRatios(ours, floor)).toThrow()
+  })
+})
+
+describe('withinNoise', () => {
+  const s = (median: number, min: number, max: number) => ({ median, min, max, n: 5 })
+  it.each([
+    { a: s(100, 90, 110), b: s(105, 95, 120), want: true },
+    // the same spread around medians that each fall outside the other's
+    { a: s(100, 95, 104), b: s(110, 106, 115), want: false },
+    // one wide run holds the other's median, but its own median is outside the narrow one
+    { a: s(100, 99, 101), b: s(130, 90, 200), want: false },
+    { a: s(50, 50, 50), b: s(50, 50, 50), want: true },
+    // edges count as within
+    { a: s(100, 100, 120), b: s(120, 100, 120), want: true },
+  ])('$a against $b → $want', ({ a, b, want }) => {
+    expect(withinNoise(a, b)).toBe(want)
+    expect(withinNoise(b, a)).toBe(want)
   })
 })

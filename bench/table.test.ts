@@ -50,6 +50,8 @@ describe('formatValue', () => {
     ['s', 2412.7, '2.41 s'],
     ['score', 0.05, '0.050'],
     ['count', -3, '-3'],
+    ['ratio', 1.104, '1.10×'],
+    ['ratio', 0.5, '0.50×'],
   ])('%s %d → %s', (unit, v, text) => {
     expect(formatValue(unit, v)).toBe(text)
   })

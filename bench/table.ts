@@ -1,7 +1,7 @@
 // The one Markdown table a run prints: each figure, its value, its budget and whether it is within it.
 import type { Summary } from './stats.ts'
 
-export type Unit = 'bytes' | 'ms' | 's' | 'score' | 'count'
+export type Unit = 'bytes' | 'ms' | 's' | 'score' | 'count' | 'ratio'
 
 /** value ≤ limit, or value < limit when strict */
 export interface Budget {
@@ -57,6 +57,8 @@ export function formatValue(unit: Unit, v: number): string {
       return v.toFixed(3)
     case 'count':
       return String(Math.round(v))
+    case 'ratio':
+      return `${v.toFixed(2)}×`
   }
 }
 

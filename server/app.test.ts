@@ -9,6 +9,7 @@ import { buildApp } from './app.ts'
 import { get, loginWithPassword, post, testStandin, upload } from './lib/test-helpers.ts'
 import { samplePicture } from './lib/png.ts'
 import { demoPassword, sellerIds } from './store/seed.ts'
+import { payloadPath } from './store/hostile-texts.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -178,6 +179,7 @@ describe('test controls', () => {
       ['GET', '/__test/sms/13800000010'],
       ['POST', '/__test/shop-audit-status'],
       ['POST', '/__test/product-review'],
+      ['POST', '/__test/payloads'],
     ] as const
     for (const [method, url] of controls) {
       expect(app.hasRoute({ method, url: url.replace('13800000010', ':mobile') })).toBe(true)
@@ -238,6 +240,17 @@ describe('test controls', () => {
     await control('call', { name: 'getCheckMobile', behaviour: 'normal' })
     expect((await get(app, 'GetCheckMobile', { loginMobile: '13800000010' })).json().bizCode).toBe(0)
     expect((await control('call', { name: 'getCheckMobile', behaviour: 'explode' })).statusCode).toBe(400)
+  })
+
+  it('plants script payloads in the shown texts, which the calls then answer, until the next reset', async () => {
+    const answer = (await control('payloads')).json()
+    expect(answer.bizCode).toBe(0)
+    expect(answer.result.products).toBeGreaterThan(0)
+    const token = await loginWithPassword(app, '13800000010', demoPassword)
+    const mine = await get(app, 'GetUserLoginedByUserId', { userId: sellerIds.approved }, token)
+    expect(mine.json().result.shopInfo.shopName).toContain(`<img src=${payloadPath}img`)
+    await control('reset')
+    expect(app.standin.store.shops.some((s) => s.shopName.includes(payloadPath))).toBe(false)
   })
 
   it('reads the last code sent to a number', async () => {

@@ -1,12 +1,19 @@
-// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes.
+// Controls for the tests, under /__test/ and only in test mode: reset, clock, per-call faults, SMS codes,
+// script payloads in the shown texts.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { parseDateTime } from './lib/clock.ts'
 import { Biz, fail, ok } from './lib/envelope.ts'
 import { input } from './lib/auth.ts'
 import { check, refuse } from './lib/check.ts'
 import type { StandinContext } from './lib/context.ts'
+import { plantPayloads } from './store/hostile-texts.ts'
 
-export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'html'; status: number }
+export type CallBehaviour = { kind: 'hang' } | { kind: 'fail' } | { kind: 'biz' } | { kind: 'html'; status: number }
+
+/** The name that sets a behaviour for every API call and every region file at once. */
+export const everyCall = '*'
+/** What the `everyCall` behaviour covers: the calls and data files a screen fetches, never the app's own files. */
+const coveredByEveryCall = (path: string) => path.startsWith('/api/') || path.startsWith('/uploadres/')
 
 const htmlPage =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Service unavailable</h1><p>The server could not answer.</p></body></html>'
@@ -24,19 +31,27 @@ export function behaviourKey(url: string): string {
  */
 export function createCallBehaviours() {
   const behaviours = new Map<string, CallBehaviour>()
+  let forEvery: CallBehaviour | null = null
   const hanging = new Set<FastifyReply>()
   return {
     set(name: string, behaviour: CallBehaviour | null) {
+      if (name === everyCall) {
+        forEvery = behaviour
+        return
+      }
       const key = behaviourKey(name.startsWith('/') ? name : `/api/${name}`)
       if (behaviour) behaviours.set(key, behaviour)
       else behaviours.delete(key)
     },
     clear() {
       behaviours.clear()
+      forEvery = null
     },
     async onRequest(req: FastifyRequest, reply: FastifyReply) {
       if (req.url.startsWith('/__test/')) return
-      const behaviour = behaviours.get(behaviourKey(req.url))
+      const key = behaviourKey(req.url)
+      // a behaviour set for one call wins over the one for every call
+      const behaviour = behaviours.get(key) ?? (forEvery && coveredByEveryCall(req.url.split('?')[0].toLowerCase()) ? forEvery : undefined)
       if (!behaviour) return
       if (behaviour.kind === 'hang') {
         // The request is taken and never answered, as when the network loses it.
@@ -45,6 +60,8 @@ export function createCallBehaviours() {
         return
       }
       if (behaviour.kind === 'fail') return reply.code(500).send(fail(Biz.failure))
+      // a well-formed answer that refuses: HTTP 200, a non-zero bizCode
+      if (behaviour.kind === 'biz') return reply.code(200).send(fail(Biz.refused))
       return reply.code(behaviour.status).type('text/html; charset=utf-8').send(htmlPage)
     },
     /** Drops the hung requests when the stand-in closes. */
@@ -80,14 +97,16 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
     return ok(ctx.nowText())
   })
 
-  // name: an API function (getAlisms) or a path (/uploadres/citydata/province.json);
-  // behaviour: hang, fail, html (status, default 404) or normal.
+  // name: an API function (getAlisms), a path (/uploadres/citydata/province.json) or * (every call
+  // and region file); behaviour: hang, fail (500 + envelope), biz (200 + non-zero bizCode),
+  // html (status, default 404) or normal.
   ctx.testRoute('POST', 'call', async (req) => {
     const data = input(req)
     check(data.name, Biz.refused, 400)
     switch (data.behaviour) {
       case 'hang':
       case 'fail':
+      case 'biz':
         behaviours.set(data.name, { kind: data.behaviour })
         break
       case 'html':
@@ -108,6 +127,9 @@ export function registerTestControls(app: FastifyInstance, ctx: StandinContext, 
     check(sent, Biz.unknownCall, 404)
     return ok({ mobile, code: sent.code, sentAt: sent.sentAt, used: sent.used, wrongTries: sent.wrongTries })
   })
+
+  // Script payloads after every shown text of the store, until the next reset; answers the counts by list.
+  ctx.testRoute('POST', 'payloads', async () => ok(plantPayloads(ctx.store)))
 
   app.addHook('onClose', async () => behaviours.release())
 }

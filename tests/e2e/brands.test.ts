@@ -3,8 +3,7 @@
 // the checks in order, the country picker, failed answers and the record that is not the seller's.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, sellerIds, type Standin } from './fixtures.ts'
-import { drawPng } from '../../server/lib/png.ts'
-import { App, HOME, MINE, Wheel } from './support.ts'
+import { App, HOME, MINE, pickBrandCategory as pickCategory, uploadBrandLogo, Wheel } from './support.ts'
 
 const LIST = 'pages/mine/brand/manage/seller-brand-page'
 const ADD = 'pages/mine/brand/baseinfo/seller-brand-add-page'
@@ -15,12 +14,6 @@ const seller = '13800000010'
 // seeded brands of that seller
 const morimei = 'd4000000-0000-4000-8000-000000000002'
 const otherSellersBrand = 'd4000000-0000-4000-8000-000000000020'
-
-const logo = () => ({
-  name: 'logo.png',
-  mimeType: 'image/png',
-  buffer: drawPng(48, 48, (x, y) => [40 + x * 4, 120, 200 - y * 3, 255]),
-})
 
 async function brandsOf(standin: Standin, token: string): Promise<any[]> {
   const answer = await standin.call('getBrandListBySellerId', { userId: sellerIds.approved }, token)
@@ -36,31 +29,6 @@ async function openList(page: Page, app: App) {
   await expect(app.screen(LIST).locator('[data-testid="brand-item"]').first()).toBeVisible()
 }
 
-async function uploadLogo(page: Page, app: App, route = ADD) {
-  await app.screen(route).row('logo').root.getByTestId('upload-add').click()
-  const sheet = page.getByTestId('choose-image-sheet')
-  await expect(sheet).toBeVisible()
-  const chooser = page.waitForEvent('filechooser')
-  await sheet.getByText('从相册选择', { exact: true }).click()
-  await (await chooser).setFiles([logo()])
-  await expect(app.screen(route).row('logo').root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')).toHaveCount(1)
-  await expect(app.loading).toHaveCount(0)
-}
-
-/** Picks a leaf of the category chooser by its path; the popup closes when it is taken. */
-async function pickCategory(app: App, route: string, path: string[], taken = true) {
-  const screen = app.screen(route)
-  await screen.getByText('每次添加1个类目，最多可加10个', true).click()
-  const popup = await screen.popup().opened()
-  for (const name of path)
-    await popup.content
-      .locator('.tovo-category__item')
-      .filter({ has: app.page.getByText(name, { exact: true }) })
-      .click()
-  await popup.tap('确认')
-  if (taken) await screen.popup().closed()
-}
-
 async function submitFor(app: App, route: string, button: string, toast: string) {
   await app.screen(route).getByRole('button', { name: button }).click()
   await expect(app.toast.root).toHaveText(toast)
@@ -70,7 +38,7 @@ async function submitFor(app: App, route: string, button: string, toast: string)
 async function fillAddForm(page: Page, app: App, names: { cn: string; en: string }, trip = false) {
   const add = app.screen(ADD)
   if (trip) await submitFor(app, ADD, '申请品牌', '请上传品牌Logo图片')
-  await uploadLogo(page, app)
+  await uploadBrandLogo(app)
   if (trip) await submitFor(app, ADD, '申请品牌', '请选择品牌类目')
   await pickCategory(app, ADD, ['食品生鲜', '茶叶', '绿茶'])
   if (trip) {

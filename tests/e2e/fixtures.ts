@@ -21,8 +21,8 @@ export interface Standin {
   smsCode(mobile: string): Promise<string>
   /** "yyyy-MM-dd HH:mm:ss" in UTC+8; frozen stops the clock there; no time: real time again */
   setClock(now?: string, frozen?: boolean): Promise<void>
-  /** an API function name (getAlisms) or a path: hang, fail (500 with an envelope), html (status, default 404) or normal */
-  setCall(name: string, behaviour: 'hang' | 'fail' | 'html' | 'normal', status?: number): Promise<void>
+  /** an API function name (getAlisms), a path, or * for every call and region file: hang, fail (500 with an envelope), biz (200 with a non-zero bizCode), html (status, default 404) or normal */
+  setCall(name: string, behaviour: 'hang' | 'fail' | 'biz' | 'html' | 'normal', status?: number): Promise<void>
   /** an API call as a logged-in seller would make it (GET for get-functions, form POST otherwise) */
   call(name: string, data?: Record<string, string | number>, token?: string | null): Promise<Envelope>
 }

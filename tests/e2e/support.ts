@@ -774,10 +774,13 @@ export class ShopManagePage {
   }
 }
 
-/** The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that was sent. */
+/**
+ * The registration form, filled and sent the way a new seller does; `codeOf` reads the SMS code that
+ * was sent. With `send` false the form is left filled, for the test to tap "注册" itself.
+ */
 export class RegisterForm {
   constructor(readonly app: App) {}
-  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>): Promise<void> {
+  async register(mobile: string, password: string, codeOf: (mobile: string) => Promise<string>, send = true): Promise<void> {
     const page = this.app.page
     await page.getByTestId('register-mobile').fill(mobile)
     await page.getByRole('button', { name: '发送验证码' }).click()
@@ -787,7 +790,7 @@ export class RegisterForm {
     await page.getByTestId('register-code').fill(code)
     await page.getByTestId('register-password').fill(password)
     await page.getByTestId('agreement-tick').click()
-    await page.getByTestId('register-submit').click()
+    if (send) await page.getByTestId('register-submit').click()
   }
 }
 
@@ -1442,4 +1445,92 @@ export class ShopCertScreen extends Screen {
   get brands(): Locator {
     return this.getByTestId('cert-brand')
   }
+}
+
+// ---- taps that land while a request is in flight -------------------------------------------------
+
+/**
+ * Holds every request of one API function (GET or POST), or of one path of another host (the payment
+ * bridge's page), until `release`: the requests sent meanwhile
+ * are counted, the held ones then pass on to the stand-in, or come back refused with `fail`. Requests
+ * after a release pass at once.
+ */
+export class HeldCall {
+  readonly sent: string[] = []
+  private answered = 0
+  private gate: Promise<'pass' | 'fail'>
+  private open!: (how: 'pass' | 'fail') => void
+  private constructor(
+    readonly page: Page,
+    readonly name: string,
+  ) {
+    this.gate = new Promise((r) => (this.open = r))
+  }
+  static async on(page: Page, name: string): Promise<HeldCall> {
+    const held = new HeldCall(page, name)
+    const path = name.startsWith('/') ? name : apiPath(name)
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === path) held.answered++
+    })
+    await page.route(
+      (url) => url.pathname === path,
+      async (route) => {
+        held.sent.push(route.request().postData() ?? route.request().url())
+        const how = await held.gate
+        if (how === 'fail') await route.fulfill({ json: { bizCode: 1, result: null } }).catch(() => {})
+        else await route.continue().catch(() => {})
+      },
+    )
+    return held
+  }
+  /** waits until `count` requests have been sent */
+  async reached(count: number): Promise<void> {
+    await expect.poll(() => this.sent.length, { message: `${this.name} sent` }).toBeGreaterThanOrEqual(count)
+  }
+  /** waits until every request sent has its answer */
+  async settled(): Promise<void> {
+    await expect.poll(() => this.answered, { message: `${this.name} answered` }).toBe(this.sent.length)
+  }
+  /** lets the held requests go on (or refuses them); what follows passes at once */
+  release(how: 'pass' | 'fail' = 'pass'): void {
+    this.open(how)
+    this.gate = Promise.resolve('pass')
+  }
+}
+
+// ---- the brand form ------------------------------------------------------------------------------
+
+export const BRAND_ADD = 'pages/mine/brand/baseinfo/seller-brand-add-page'
+
+const brandLogo = (): PictureFile => ({
+  name: 'logo.png',
+  mimeType: 'image/png',
+  buffer: drawPng(48, 48, (x, y) => [40 + x * 4, 120, 200 - y * 3, 255]),
+})
+
+/** Chooses the brand's logo and waits until its thumbnail shows. */
+export async function uploadBrandLogo(app: App, route = BRAND_ADD): Promise<void> {
+  const page = app.page
+  await app.screen(route).row('logo').root.getByTestId('upload-add').click()
+  const sheet = page.getByTestId('choose-image-sheet')
+  await expect(sheet).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByText('从相册选择', { exact: true }).click()
+  await (await chooser).setFiles([brandLogo()])
+  await expect(app.screen(route).row('logo').root.locator('.tovo-uploadimage-list__single img[src*="/uploaduser/"]')).toHaveCount(1)
+  await expect(app.loading).toHaveCount(0)
+}
+
+/** Picks a leaf of the brand form's category chooser by its path; the popup closes when it is taken. */
+export async function pickBrandCategory(app: App, route: string, path: string[], taken = true): Promise<void> {
+  const screen = app.screen(route)
+  await screen.getByText('每次添加1个类目，最多可加10个', true).click()
+  const popup = await screen.popup().opened()
+  for (const name of path)
+    await popup.content
+      .locator('.tovo-category__item')
+      .filter({ has: app.page.getByText(name, { exact: true }) })
+      .click()
+  await popup.tap('确认')
+  if (taken) await screen.popup().closed()
 }

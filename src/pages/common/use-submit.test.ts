@@ -148,6 +148,25 @@ describe('useSubmit', () => {
     expect(f.form.isSubmitted.value).toBe(lockedAfter)
   })
 
+  it('lock "busy" holds after a success until the step it leads to (a reload) has settled', async () => {
+    let reloaded!: () => void
+    const then = vi.fn(() => new Promise<void>((r) => (reloaded = r)))
+    const f = form({ lock: 'busy', success: { toastAt: 'now', then } })
+    f.form.submit()
+    f.sent[0].answer(ok())
+    await flushPromises()
+    expect(then).toHaveBeenCalledTimes(1)
+    // the answer is in, the page still shows the old state: a tap now sends nothing
+    expect(f.form.isSubmitted.value).toBe(true)
+    f.form.submit()
+    expect(f.sent).toHaveLength(1)
+    reloaded()
+    await flushPromises()
+    expect(f.form.isSubmitted.value).toBe(false)
+    f.form.submit()
+    expect(f.sent).toHaveLength(2)
+  })
+
   it('lock "reload" is cleared by the next applied load of the screen, and only by that', async () => {
     const answers = [ok({ n: 1 }), { bizCode: 1 }, ok({ n: 2 })]
     const s = server()

@@ -15,7 +15,8 @@ export interface SubmitToast {
 /**
  * 'life': locked at the first submission that passes the checks, for the life of the screen;
  * 'reload': the same, until the screen's next applied load;
- * 'busy': locked only while an answer is awaited;
+ * 'busy': locked only while an answer is awaited, and after a success until its `then` settles (a
+ *   reload that brings the control back in its new state);
  * 'none': never locked, every tap that passes the checks sends a request.
  */
 export type SubmitLock = 'life' | 'reload' | 'busy' | 'none'
@@ -36,7 +37,7 @@ export interface SubmitOptions<T> {
     toastAt?: 'later' | 'now'
     /** what a successful answer does while the screen lives: write, go back or on. A screen that
      *  leaves (toast 'later') does it for the first success only; one that stays, for each */
-    then?: (result: T) => void
+    then?: (result: T) => void | Promise<unknown>
     /** runs right after the success toast shows, whether or not the screen still lives: the news of
      *  the change for the pages below (an app-wide event) follows the toast the seller sees */
     afterToast?: (result: T) => void
@@ -82,8 +83,11 @@ export function useSubmit<T = unknown>(options: SubmitOptions<T>): Submit {
     } catch {
       answer = undefined
     }
-    if (lock === 'busy') isSubmitted.value = false
+    const unlock = () => {
+      if (lock === 'busy') isSubmitted.value = false
+    }
     if (!acceptAnswer(answer, expect)) {
+      unlock()
       show(typeof failure === 'function' ? failure(answer) : failure)
       return
     }
@@ -97,12 +101,16 @@ export function useSubmit<T = unknown>(options: SubmitOptions<T>): Submit {
       if (success.toastAt === 'now') announce()
       else setTimeout(announce, SUCCESS_TOAST_DELAY)
     }
-    if (!alive) return
     // a screen that stays takes every success; one that leaves goes once
     const stays = success.toastAt === 'now'
-    if (wentOn && !stays) return
+    if (!alive || (wentOn && !stays)) return unlock()
     wentOn = true
-    success.then?.(answer.result)
+    // a tap before the reload has brought the new state would act on the old one
+    try {
+      await success.then?.(answer.result)
+    } finally {
+      unlock()
+    }
   }
 
   return { isSubmitted, submit }
