@@ -59,8 +59,11 @@ async function held(standin: Standin, token: string, userId: string, productId: 
 
 /** What a countdown shows, in seconds. */
 async function secondsLeft(timer: ReturnType<Page['locator']>): Promise<number> {
-  const m = /(\d+)天(\d+):(\d+):(\d+)/.exec((await timer.innerText()).replace(/\s+/g, ''))
-  expect(m, 'the countdown shows days, hours, minutes and seconds').not.toBeNull()
+  const shown = /(\d+)天(\d+):(\d+):(\d+)/
+  const read = async () => (await timer.innerText()).replace(/\s+/g, '')
+  // a card coming back into view is drawn on the next frame: its text reads once it is
+  await expect.poll(read, { message: 'the countdown shows days, hours, minutes and seconds' }).toMatch(shown)
+  const m = shown.exec(await read())
   const [d, h, min, s] = m!.slice(1).map(Number)
   return ((d * 24 + h) * 60 + min) * 60 + s
 }
