@@ -304,7 +304,7 @@ const cases: TapCase[] = [
     call: 'putUserExitById',
     url: '/#/pages/mine/mine-page',
     tap: (page) => page.getByTestId('mine-row-exit'),
-    whileHeld: 2,
+    whileHeld: 1,
     afterRefusal: 1,
   },
 

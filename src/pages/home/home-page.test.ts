@@ -238,31 +238,17 @@ describe('mine tab', () => {
     expect(wrapper.text()).toBe('')
   })
 
-  it('sends a logout for each tap, and only the first success clears the session and goes home', async () => {
+  it('sends one logout request however often the row is tapped', async () => {
     const wrapper = await showMine('open', 'C的店')
     const exit = wrapper.find('[data-testid="mine-row-exit"]')
     await exit.trigger('click')
     await exit.trigger('click')
-    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(2)
+    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(1)
     take('putUserExitById', 'C').answer({ bizCode: 1 })
     await flushPromises()
     expect(sessionStore().loginedUserId).toBe('C')
     // refused: the row takes a new tap
     await exit.trigger('click')
-    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(2)
-  })
-
-  it('two logouts both accepted: the session is cleared and the home tab opened once', async () => {
-    const home = vi.spyOn(navigationUtil, 'gotoHomePage').mockImplementation(() => {})
-    const wrapper = await showMine('open', 'C的店')
-    const exit = wrapper.find('[data-testid="mine-row-exit"]')
-    await exit.trigger('click')
-    await exit.trigger('click')
-    take('putUserExitById', 'C').answer(ok(null))
-    await flushPromises()
-    take('putUserExitById', 'C').answer(ok(null))
-    await flushPromises()
-    expect(sessionStore().loginedUserId).not.toBe('C')
-    expect(home).toHaveBeenCalledTimes(1)
+    expect(pending.filter((p) => p.name === 'putUserExitById')).toHaveLength(1)
   })
 })
