@@ -139,10 +139,12 @@ describe('pagedList', () => {
     await flushPromises()
     expect(asked).toEqual([1, 2, 2])
 
-    // the retry is a named control: Enter and Space on it ask again, as a tap does
+    // the failure line is a named control: Enter and Space on it ask again, as a tap does
     for (const key of ['Enter', ' ']) {
-      const retry = wrapper.find('.van-list__error-text [role="button"][tabindex="0"]')
-      expect(retry.text()).toBe('点击重试')
+      const retry = wrapper.find('.van-list__error-text[role="button"][tabindex="0"]')
+      expect(retry.text()).toBe('加载失败点击重试')
+      // one control: no second button nested inside it
+      expect(retry.findAll('[role="button"], button, [tabindex]')).toHaveLength(0)
       const before = asked.length
       await retry.trigger('keydown', { key })
       await flushPromises()
