@@ -17,8 +17,30 @@ const standInFiles: Plugin = {
   },
 }
 
+// The icon font is asked for only once the style sheet has arrived and a glyph is laid out; named in
+// the page's head it comes with the entry, and the first glyphs draw without waiting a round trip.
+let base = '/'
+const preloadIconFont: Plugin = {
+  name: 'preload-icon-font',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const fonts = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'asset' && /\/iconfont-[^/]*\.woff2$/.test(f.fileName))
+      return fonts.map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `${base}${f.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }))
+    },
+  },
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue()],
+  plugins: [vue(), preloadIconFont],
   // No screen or library part uses the options API; leaving it out of the build saves its code.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   resolve: { alias: { '@': src } },

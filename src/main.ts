@@ -5,8 +5,12 @@ import './styles/common.css'
 import { installGlobals } from './app/globals'
 // The entry page comes in the main chunk: as a chunk of its own (and the dozen small shared chunks it
 // imports) it was found only once the main chunk had run, and took several more round trips.
-import './pages/home/home-page.vue'
+import * as homeScreen from './pages/home/home-page.vue'
 import { installPagedList } from './components/paged-list-plugin'
+import { bundleScreen } from './runtime'
+import { entryPage } from './config/routes'
+
+bundleScreen(entryPage, homeScreen)
 
 const app = createApp(App)
 const pinia = createPinia()

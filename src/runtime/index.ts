@@ -18,6 +18,7 @@ export { createPageStack } from './stack'
 export { createStorage } from './storage'
 export { createNet, DEFAULT_TIMEOUT } from './net'
 export { parseUrl, hashOf } from './url'
+export { bundleScreen } from './screens'
 export { default as PageHost } from './page-host.vue'
 
 /** the runtime of the app */
@@ -35,6 +36,7 @@ export const switchTab: (url: string) => Promise<void> = runtime.switchTab
 export const reLaunch: (url: string) => Promise<void> = runtime.reLaunch
 export const navigateBack: (delta?: number) => Promise<void> = runtime.navigateBack
 export const getCurrentPages = runtime.getCurrentPages
+export const preloadPage = runtime.preloadPage
 export {
   onLoad,
   onShow,
@@ -62,6 +64,7 @@ const net = createNet((input, init) => fetch(input, init))
 export const request = net.request
 export const uploadFile = net.uploadFile
 export const downloadFile = net.downloadFile
+export const whenNetworkIdle = net.whenIdle
 
 // ---- feedback -------------------------------------------------------------------------------
 export const showToast = runtime.showToast

@@ -108,3 +108,53 @@ describe('storage', () => {
     expect(() => refusing.setStorageSync('authToken', 't')).toThrow()
   })
 })
+
+describe('whenIdle', () => {
+  // each step: at `at` ms a request starts that answers `lasts` ms later
+  it.each([
+    { name: 'nothing under way: after the quiet time', requests: [], idleAt: 300 },
+    { name: 'one request: the quiet time counts from its answer', requests: [{ at: 0, lasts: 500 }], idleAt: 800 },
+    {
+      name: 'a call sent right after the first answer keeps it waiting',
+      requests: [
+        { at: 0, lasts: 400 },
+        { at: 420, lasts: 400 },
+      ],
+      idleAt: 1120,
+    },
+    {
+      name: 'two calls at once: from the later answer',
+      requests: [
+        { at: 0, lasts: 200 },
+        { at: 0, lasts: 600 },
+      ],
+      idleAt: 900,
+    },
+  ])('$name', async ({ requests, idleAt }) => {
+    vi.useFakeTimers()
+    try {
+      const answers: (() => void)[] = []
+      const net = createNet(
+        (() =>
+          new Promise<Response>((resolve) => {
+            answers.push(() => resolve(new Response('{}')))
+          })) as unknown as typeof fetch,
+      )
+      for (const r of requests)
+        setTimeout(() => {
+          void net.request({ url: '/api/x' })
+          const answer = answers[answers.length - 1]
+          setTimeout(answer, r.lasts)
+        }, r.at)
+      let settledAt: number | null = null
+      void net.whenIdle(300).then(() => (settledAt = Date.now() - start))
+      const start = Date.now()
+      await vi.advanceTimersByTimeAsync(idleAt - 1)
+      expect(settledAt).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settledAt).toBe(idleAt)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -19,14 +19,44 @@ function parseBody(text: string): unknown {
 }
 
 export function createNet(fetchFn: typeof fetch) {
+  let inFlight = 0
+  const watchers = new Set<() => void>()
+  const changed = () => {
+    for (const w of [...watchers]) w()
+  }
+
   async function send<T>(url: string, init: RequestInit, timeout: number | undefined, read: (r: Response) => Promise<T>): Promise<T> {
     const ctl = new AbortController()
     const timer = setTimeout(() => ctl.abort(new Error('timeout')), timeout ?? DEFAULT_TIMEOUT)
+    inFlight++
+    changed()
     try {
       return await read(await fetchFn(url, { ...init, signal: ctl.signal }))
     } finally {
       clearTimeout(timer)
+      inFlight--
+      changed()
     }
+  }
+
+  /**
+   * Settles once no request has been under way for `quietMs`: a screen that sends its next call right
+   * after an answer has not finished loading in the gap between them.
+   */
+  function whenIdle(quietMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const check = () => {
+        clearTimeout(timer)
+        if (inFlight === 0)
+          timer = setTimeout(() => {
+            watchers.delete(check)
+            resolve()
+          }, quietMs)
+      }
+      watchers.add(check)
+      check()
+    })
   }
 
   async function asResult(r: Response): Promise<RequestResult> {
@@ -35,6 +65,8 @@ export function createNet(fetchFn: typeof fetch) {
   }
 
   return {
+    whenIdle,
+
     request(opts: RequestOptions): Promise<RequestResult> {
       const method = opts.method ?? 'GET'
       const headers: Record<string, string> = { ...opts.header }

@@ -1,9 +1,25 @@
-// Each screen is its own chunk, found by its route: pages/a/b-page is src/pages/a/b-page.vue, and the
-// developer screens kit/x-page are src/kit/x-page.vue. A route without its screen yet opens the
-// placeholder.
+// Where a screen's code comes from. The screen table names every screen's chunk and the chunks each
+// one needs; it stays out of the entry chunk, which the first screen waits for. The entry page is built
+// into the entry chunk and handed over here before the app mounts, so opening it fetches nothing.
 import type { Component } from 'vue'
 
-const screens = import.meta.glob<{ default: Component }>(['/src/pages/**/*-page.vue', '/src/kit/*-page.vue'])
-const placeholder = () => import('../pages/placeholder/placeholder.vue')
+const bundled = new Map<string, { default: Component }>()
+let table: Promise<typeof import('./screen-table')> | null = null
 
-export const loadScreen = (route: string): Promise<unknown> => (screens[`/src/${route}.vue`] ?? placeholder)()
+export function bundleScreen(route: string, module: { default: Component }): void {
+  bundled.set(route, module)
+}
+
+export function loadScreen(route: string): Promise<unknown> {
+  const own = bundled.get(route)
+  if (own) return Promise.resolve(own)
+  if (!table) {
+    const t = import('./screen-table')
+    // a table that failed to arrive is fetched again next time
+    t.catch(() => {
+      if (table === t) table = null
+    })
+    table = t
+  }
+  return table.then((m) => m.loadFromTable(route))
+}

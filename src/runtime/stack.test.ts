@@ -228,6 +228,36 @@ describe('page stack operations', () => {
   })
 })
 
+describe('preloadPage', () => {
+  it('fetches a screen once, ahead of its opening; a failed fetch is tried again at the opening; an unknown route fetches nothing', async () => {
+    const browser = fakeBrowser()
+    const asked: string[] = []
+    let failMaterial = true
+    const rt = createRuntime({
+      window: browser.win,
+      loadPage: async (route) => {
+        asked.push(short(route))
+        if (route === MAT.slice(1) && failMaterial) throw new Error('chunk failed')
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    await rt.preloadPage(SHOP.slice(1))
+    await rt.preloadPage(MAT.slice(1))
+    await rt.preloadPage('pages/nowhere/nowhere-page')
+    expect(asked).toEqual(['home', 'seller-shop', 'material'])
+    log.length = 0
+    await rt.navigateTo(SHOP)
+    await rt.navigateBack()
+    failMaterial = false
+    await rt.navigateTo(MAT)
+    expect(asked).toEqual(['home', 'seller-shop', 'material', 'material'])
+    expect(pages(rt)).toEqual(['home', 'material'])
+    expect(log).toContain('seller-shop ready')
+  })
+})
+
 describe('browser history', () => {
   it('keeps the top page and its query in the address, and follows back and forward', async () => {
     const { rt, browser } = await open()
@@ -349,6 +379,35 @@ describe('browser history', () => {
       '#/pages/material/material-page',
       '#/pages/mine/shop/manage/seller-shop-page',
     ])
+  })
+})
+
+describe('the tab bar', () => {
+  // [taps while the school tab is still loading, the tab showing at the end, how often school showed]
+  // Each tap that counts is a switch of its own, run in order.
+  it.each([
+    ['school, then home: the last tap wins', [1, 0], 'home', 1],
+    ['school twice: one switch', [1, 1], 'school', 1],
+    ['school, home, school', [1, 0, 1], 'school', 2],
+    ['school twice, then home', [1, 1, 0], 'home', 1],
+  ] as const)('%s', async (_what, taps, showing, schoolShows) => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const rt = createRuntime({
+      window: fakeBrowser().win,
+      loadPage: async (route) => {
+        if (route === SCHOOL.slice(1)) await slow
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    const items = document.querySelectorAll<HTMLElement>('.rt-tabbar__item')
+    for (const i of taps) items[i].click()
+    release()
+    await settle(rt)
+    expect(pages(rt)).toEqual([showing])
+    expect(log.filter((l) => l.startsWith('school show')).length).toBe(schoolShows)
   })
 })
 

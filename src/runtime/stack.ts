@@ -40,6 +40,8 @@ interface HistoryState {
   stack: Desc[]
 }
 
+const noop = () => {}
+
 // how long to wait for the popstate of history.go() before going on regardless
 const GO_TIMEOUT = 1000
 
@@ -301,6 +303,9 @@ export function createPageStack(o: StackOptions) {
 
     /** resolves once every queued operation has finished */
     idle: () => chain.then(() => {}),
+
+    /** fetches a screen's code ahead of its opening; settles whether or not it arrived */
+    preloadPage: (route: string): Promise<void> => (byRoute.has(route) ? load(route).then(noop, noop) : Promise.resolve()),
 
     navigateTo: (url: string) =>
       op(url, 'page', async (c, q) => {

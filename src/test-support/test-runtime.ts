@@ -17,7 +17,7 @@ import { createNet, DEFAULT_TIMEOUT } from '../runtime/net'
 import { createMedia } from '../runtime/media'
 import { createPageStack } from '../runtime/stack'
 import { hashOf, parseUrl } from '../runtime/url'
-import { loadScreen } from '../runtime/screens'
+import { bundleScreen, loadScreen } from '../runtime/screens'
 import { readInstalledVersion } from '../runtime/installed-version'
 import { createPayment, type PaymentRequest } from '../runtime/payment'
 import * as pageContext from '../runtime/page-context'
@@ -76,6 +76,7 @@ export function createTestRuntime() {
     DEFAULT_TIMEOUT,
     parseUrl,
     hashOf,
+    bundleScreen,
     PageHost,
     get runtime() {
       return cur.runtime
@@ -87,6 +88,7 @@ export function createTestRuntime() {
     reLaunch: spy((url: string) => rt().reLaunch(url)),
     navigateBack: spy((delta?: number) => rt().navigateBack(delta)),
     getCurrentPages: spy(() => rt().getCurrentPages()),
+    preloadPage: spy((route: string) => rt().preloadPage(route)),
     onLoad: pageContext.onLoad,
     onShow: pageContext.onShow,
     onReady: pageContext.onReady,
@@ -106,6 +108,7 @@ export function createTestRuntime() {
     request: spy(net.request),
     uploadFile: spy(net.uploadFile),
     downloadFile: spy(net.downloadFile),
+    whenNetworkIdle: spy(net.whenIdle),
 
     showToast: spy((opts: Parameters<Runtime['showToast']>[0]) => rt().showToast(opts)),
     showModal: spy((opts: Parameters<Runtime['showModal']>[0]) => rt().showModal(opts)),

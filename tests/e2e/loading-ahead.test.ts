@@ -1,0 +1,101 @@
+// What the app fetches ahead of the seller: the icon font with the entry, and the code of the next
+// screens once the home tab has shown and its calls have answered, so a tap then fetches no code.
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures.ts'
+import { HOME, MINE, PRODUCT_LIST, Popup, SCHOOL } from './support.ts'
+import { QUIET_MS, prefetchRoutes } from '../../src/app/prefetch-plan.ts'
+
+const TABS = [HOME, SCHOOL, MINE]
+/** the screen chunks fetched ahead, by their file names ("mine-page") */
+const ahead = (guest: boolean) => prefetchRoutes(TABS, HOME, guest).map((r) => r.split('/').pop()!)
+
+const chunkName = (url: string) => /\/assets\/([a-z-]+-page)-[\w-]+\.js$/.exec(new URL(url).pathname)?.[1]
+
+/** The screen chunks ("mine-page", "login-page") the page asks for, in order, and those that arrived. */
+function screenChunks(page: Page): { asked: string[]; arrived: string[] } {
+  const asked: string[] = []
+  const arrived: string[] = []
+  page.on('request', (r) => {
+    const name = chunkName(r.url())
+    if (name) asked.push(name)
+  })
+  page.on('requestfinished', (r) => {
+    const name = chunkName(r.url())
+    if (name) arrived.push(name)
+  })
+  return { asked, arrived }
+}
+
+/** Every script the page asked for from now on. */
+function scripts(page: Page): string[] {
+  const paths: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') paths.push(new URL(r.url()).pathname)
+  })
+  return paths
+}
+
+test('a guest: the icon font is fetched once, by the page head; a tap on 登录 then fetches no code', async ({ page, app }) => {
+  const chunks = screenChunks(page)
+  await page.goto('/')
+  await new Popup(app.screen(HOME).root).opened()
+  const fonts = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.endsWith('.woff2'))
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/-[\w-]+\.woff2$/, ''), by: e.initiatorType })),
+  )
+  expect(fonts).toEqual([{ file: '/assets/iconfont', by: 'link' }])
+  const glyphsDrawn = await page.evaluate(() => document.fonts.check('16px iconfont'))
+  expect(glyphsDrawn).toBe(true)
+
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(true).length)
+  expect(chunks.asked).toEqual(ahead(true))
+  const later = scripts(page)
+  await page.getByTestId('home-popup').getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByTestId('login-mobile')).toBeVisible()
+  await app.requestsSeen()
+  expect(later).toEqual([])
+})
+
+test('a seller: no code is fetched ahead until the order counts have answered and the network has been quiet', async ({
+  page,
+  app,
+  loginAs,
+}) => {
+  const chunks = screenChunks(page)
+  const counts = app.countCalls('getOrderInfoCountBySellerId')
+  await app.installClock()
+  const release = await app.holdCalls('getOrderInfoCountBySellerId')
+  await loginAs(page, '13800000010')
+  await page.goto('/')
+  await expect.poll(() => counts.length).toBe(1)
+  await app.holdClock()
+  await app.letTimePass(5_000)
+  expect(chunks.asked).toEqual([])
+
+  release()
+  await expect(page.getByTestId('order-cell-20')).toBeVisible()
+  await app.requestsSeen()
+  await app.letTimePass(QUIET_MS - 10)
+  expect(chunks.asked).toEqual([])
+  await app.letTimePass(10)
+  await app.releaseClock()
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(false).length)
+  expect(chunks.asked).toEqual(ahead(false))
+
+  // the mine tab now waits only for its own calls
+  const later = scripts(page)
+  await app.tab(2).click()
+  await expect(app.screen(MINE).root.getByText('演示店铺01')).toBeVisible()
+  await app.requestsSeen()
+  expect(later).toEqual([])
+  await app.shot('loading-ahead-mine')
+
+  // and so does the home's product shortcut
+  await app.tab(0).click()
+  await page.getByTestId('home-shortcut-product').click()
+  await expect(app.screen(PRODUCT_LIST).root.getByText('管理商品').first()).toBeVisible()
+  await expect(app.screen(PRODUCT_LIST).root.locator('.tovo-loading')).toHaveCount(0)
+  await app.requestsSeen()
+  expect(later).toEqual([])
+})
