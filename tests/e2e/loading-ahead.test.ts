@@ -171,3 +171,20 @@ test('a guest who logs in then has the seller’s screens fetched ahead', async 
   // each screen fetched once, the seller's after the guest's
   expect(chunks.asked).toEqual([...ahead(true), ...sellers])
 })
+
+test('a tap back on the tab still showing, while the switch away waits for its code, keeps that tab', async ({ page, app }) => {
+  const release = await holdChunk(page, 'school-page')
+  const chunks = screenChunks(page)
+  await page.goto('/')
+  await new Popup(app.screen(HOME).root).opened()
+  await page.getByTestId('home-popup-close').click()
+  await app.tab(1).click()
+  await expect.poll(() => chunks.asked).toContain('school-page')
+  await app.tab(0).click()
+  release()
+  await expect.poll(() => chunks.arrived).toContain('school-page')
+  await expect(page).toHaveURL(/#\/pages\/home\/home-page$/)
+  await expect(app.tab(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(app.screen(HOME).root).toBeVisible()
+  await expect(app.screen(SCHOOL).root).toBeHidden()
+})
