@@ -10,7 +10,7 @@ import { brandAudit, brandAuditText, brandDisplayName, sameBrandName } from '../
 import { storedNamePattern } from './files.ts'
 import { categorySet } from './shop.ts'
 import type { BrandRecord, Store, UserRecord } from '../store/index.ts'
-import type { brandData as BrandData } from '../../src/rules/brand.ts'
+import { brandTextLimits, type brandData as BrandData } from '../../src/rules/brand.ts'
 
 /** The add's answers beside 0: a value refused, or a brand of that Chinese name added before. */
 export const brandAddCodes = { refused: 1, added: 2 } as const
@@ -44,9 +44,9 @@ function brandFields(store: Store, seller: UserRecord, f: Fields) {
     ...categories,
     ...origin,
     brandLogo,
-    brandCNName: f.text('BrandCNName', { max: 40, required: true }),
-    brandENName: f.text('BrandENName', { max: 40 }),
-    brandCode: f.text('BrandCode', { max: 40 }),
+    brandCNName: f.text('BrandCNName', { max: brandTextLimits.brandCNName, required: true }),
+    brandENName: f.text('BrandENName', { max: brandTextLimits.brandENName }),
+    brandCode: f.text('BrandCode', { max: brandTextLimits.brandCode }),
   }
 }
 

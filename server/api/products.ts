@@ -19,7 +19,7 @@ import { categoryPath, hasChildren } from './catalog.ts'
 import { isPriceText, marketBelowSale, saleBelowFloor } from '../../src/rules/money.ts'
 import { isAttributeDate } from '../../src/rules/attributes.ts'
 import { textLength } from '../../src/rules/text.ts'
-import { deliveryLimits, type productInfo } from '../../src/rules/product.ts'
+import { deliveryLimits, productTextLimits, type productInfo } from '../../src/rules/product.ts'
 import { discountsFromSalePrice } from '../../src/rules/product-record.ts'
 import { compareForSort, isProductSort, productListOf, type productListKind } from '../../src/rules/product-list.ts'
 import { uploadImagePath } from '../../src/rules/pictures.ts'
@@ -136,11 +136,11 @@ export function productBaseFields(store: Store, seller: UserRecord, f: Fields, i
   const isSpecialty = f.flag('IsSpecialty', 0)
   // Only goods of a region at home can be its specialty.
   check(!(isSpecialty === 1 && countryId !== 0))
-  const productName = f.text('ProductName', { max: 90, required: true })
-  const intro = f.text('Intro', { max: 400, multiLine: true })
+  const productName = f.text('ProductName', { max: productTextLimits.productName, required: true })
+  const intro = f.text('Intro', { max: productTextLimits.intro, multiLine: true })
   const deliveryLimit = Number(f.oneOf('DeliveryLimit', deliveryLimitTexts))
   // Empty for products that are not self-operated; a self-operated one must say where the goods come from.
-  const productSourceUrl = f.link('ProductSourceUrl', 400)
+  const productSourceUrl = f.link('ProductSourceUrl', productTextLimits.productSourceUrl)
   check(!(isZiying === 1 && productSourceUrl === ''))
   return {
     categoryIdPath: path.map((c) => c.categoryId).join('|'),

@@ -1,5 +1,8 @@
 // The seller's brands.
 
+/** The longest names the brand form takes, in characters as `textLength` counts them. */
+export const brandTextLimits = { brandCNName: 40, brandENName: 40, brandCode: 40 } as const
+
 /** One brand; `brandLogo` is a stored upload name of the record's `userId`. */
 export interface brandData {
   brandId: string

@@ -2,6 +2,9 @@
 // publish form may send.
 
 /** The hours within which the seller promises to ship, as the publish form offers them. */
+/** The longest texts the product form takes, in characters as `textLength` counts them. */
+export const productTextLimits = { productName: 90, intro: 400, productSourceUrl: 400 } as const
+
 export const deliveryLimits = [8, 12, 24, 48] as const
 
 /** The fields the publish form sends that the record keeps under the same names. */

@@ -228,33 +228,6 @@ describe('page stack operations', () => {
   })
 })
 
-describe('the tab bar', () => {
-  it('a tap on the tab still showing, while the switch away from it is under way, switches back', async () => {
-    const browser = fakeBrowser()
-    let arrive!: () => void
-    const schoolArrives = new Promise<void>((r) => (arrive = r))
-    const rt = createRuntime({
-      window: browser.win,
-      loadPage: async (route) => {
-        if (route === SCHOOL.slice(1)) await schoolArrives
-        return loggingPage(short(route))
-      },
-    })
-    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
-    await settle(rt)
-    const tabs = () => [...document.querySelectorAll<HTMLButtonElement>('.rt-tabbar__item')]
-    tabs()[1].click()
-    // a second tap on the tab asked for changes nothing
-    tabs()[1].click()
-    tabs()[0].click()
-    arrive()
-    await settle(rt)
-    await settle(rt)
-    expect(pages(rt)).toEqual(['home'])
-    expect(browser.hash).toBe('#/pages/home/home-page')
-  })
-})
-
 describe('preloadPage', () => {
   it('fetches a screen once, ahead of its opening; a failed fetch is tried again at the opening; an unknown route fetches nothing', async () => {
     const browser = fakeBrowser()
@@ -406,6 +379,35 @@ describe('browser history', () => {
       '#/pages/material/material-page',
       '#/pages/mine/shop/manage/seller-shop-page',
     ])
+  })
+})
+
+describe('the tab bar', () => {
+  // [taps while the school tab is still loading, the tab showing at the end, how often school showed]
+  // Each tap that counts is a switch of its own, run in order.
+  it.each([
+    ['school, then home: the last tap wins', [1, 0], 'home', 1],
+    ['school twice: one switch', [1, 1], 'school', 1],
+    ['school, home, school', [1, 0, 1], 'school', 2],
+    ['school twice, then home', [1, 1, 0], 'home', 1],
+  ] as const)('%s', async (_what, taps, showing, schoolShows) => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const rt = createRuntime({
+      window: fakeBrowser().win,
+      loadPage: async (route) => {
+        if (route === SCHOOL.slice(1)) await slow
+        return loggingPage(short(route))
+      },
+    })
+    live.push({ rt, w: mount(PageHost, { props: { runtime: rt }, attachTo: document.body }) })
+    await settle(rt)
+    const items = document.querySelectorAll<HTMLElement>('.rt-tabbar__item')
+    for (const i of taps) items[i].click()
+    release()
+    await settle(rt)
+    expect(pages(rt)).toEqual([showing])
+    expect(log.filter((l) => l.startsWith('school show')).length).toBe(schoolShows)
   })
 })
 

@@ -2,7 +2,7 @@
 // stand-in, whose tokens live in memory): the launch refresh refuses it, and the tabs end as a guest's.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { App, HOME, MINE } from './support.ts'
+import { App, HOME, MINE, SCHOOL } from './support.ts'
 
 const shown = (page: Page, route: string) => new App(page).screen(route).root
 const tab = (page: Page, index: number) => new App(page).tab(index)
@@ -61,6 +61,8 @@ test('a slow refusal, after the home tab has asked with the old token: the guest
   await expect(shown(page, HOME).getByText('服务器链接错误')).toHaveCount(0)
   // the tab is a guest's from now on: showing it again opens the popup
   await tab(page, 1).click()
+  await expect(shown(page, SCHOOL)).toBeVisible()
+  await expect(page.getByTestId('home-popup')).toBeHidden()
   await tab(page, 0).click()
   await expect(page.getByTestId('home-popup')).toBeVisible()
 })

@@ -46,6 +46,48 @@ describe('v-max-chars', () => {
     expect((w.vm as unknown as { text: string }).text).toBe('一二三四')
   })
 
+  // The seller's edit as the browser makes it: the text before it, then the text with the insert at the
+  // caret (over a selection), the caret after the insert.
+  function edit(el: HTMLInputElement, insert: string, from: number, to = from, composed = false) {
+    const old = el.value
+    if (composed) el.dispatchEvent(new CompositionEvent('compositionstart'))
+    else el.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText', data: insert }))
+    el.value = old.slice(0, from) + insert + old.slice(to)
+    el.setSelectionRange(from + insert.length, from + insert.length)
+    el.dispatchEvent(new InputEvent('input', { isComposing: composed }))
+    if (composed) el.dispatchEvent(new CompositionEvent('compositionend', { data: insert }))
+  }
+
+  // [what, text in the field, limit, insert, selection, field after, caret after]
+  it.each([
+    ['typed in the middle of a full field: nothing taken, the end stays', '一二三四', 4, '五', [2], '一二三四', 2],
+    ['pasted in the middle: only what fits, the end stays', '一二', 4, '甲乙丙', [1], '一甲乙二', 3],
+    ['pasted over a selection', '一二三四', 4, '甲乙丙', [1, 3], '一甲乙四', 3],
+    ['emoji pasted in the middle, cut whole', '一二', 3, '😀😀', [1], '一😀二', 3],
+    ['a control character pasted in the middle', '一二', 9, '\u0007甲', [1], '一甲二', 2],
+  ] as const)('%s', async (_what, text, max, insert, [from, to], kept, caret) => {
+    for (const composed of [false, true]) {
+      const w = mount(Field, { props: { max } })
+      const el = w.find('input').element as HTMLInputElement
+      await w.find('input').setValue(text)
+      edit(el, insert, from, to ?? from, composed)
+      expect([el.value, el.selectionEnd, (w.vm as unknown as { text: string }).text]).toEqual([kept, caret, kept])
+    }
+  })
+
+  it('cuts a composed word once it is picked, for a field bound by value and input too', async () => {
+    const text = ref('')
+    const Bound = defineComponent({
+      directives: { maxChars: vMaxChars },
+      setup: () => ({ text, typed: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+      template: `<input :value="text" @input="typed" type="text" v-max-chars="3" />`,
+    })
+    const el = mount(Bound).find('input').element as HTMLInputElement
+    edit(el, '栎桥', 0)
+    edit(el, '商家', 2, 2, true)
+    expect([el.value, text.value]).toEqual(['栎桥商', '栎桥商'])
+  })
+
   it('leaves a word being composed alone', async () => {
     const w = mount(Field, { props: { max: 2 } })
     const el = w.find('input').element as HTMLInputElement
