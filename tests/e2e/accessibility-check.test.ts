@@ -49,6 +49,11 @@ const cases: { name: string; html: string; keys?: boolean; faults: string[] }[] 
     keys: true,
     faults: ['a control inside another control'],
   },
+  {
+    name: 'a tapped picture hidden from screen readers but reached by Tab',
+    html: '<div aria-hidden="true" tabindex="0" data-tap style="width:10px;height:10px"></div><div aria-hidden="true"><button type="button">删除</button></div>',
+    faults: ['Tab reaches what is hidden from screen readers', 'Tab reaches what is hidden from screen readers'],
+  },
   { name: 'an unlabelled input', html: '<input type="text" placeholder="请输入">', faults: ['an input without a label'] },
   {
     name: 'a picture without alt or size',

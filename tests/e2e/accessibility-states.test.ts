@@ -4,7 +4,20 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Standin } from './fixtures.ts'
 import { accessibilityFaults, watchPolicy } from './page-conventions.ts'
-import { App, PaymentSheet, Popup, RegionChooser, Screen, SHOP_BASEINFO, SHOP_DECORATION, SHOP_DETAIL, SHOP_NOTICE } from './support.ts'
+import {
+  App,
+  PaymentSheet,
+  Popup,
+  ProductBuying,
+  ProductDetailScreen,
+  RegionChooser,
+  Screen,
+  SHOP_BASEINFO,
+  SHOP_DECORATION,
+  SHOP_DETAIL,
+  SHOP_NOTICE,
+  writeCalls,
+} from './support.ts'
 import { productIds } from '../../server/store/seed-products.ts'
 
 const seller = '13800000010'
@@ -300,3 +313,53 @@ test('the picture source sheet takes the focus, cancels on Escape and gives the 
   await expect(sheet).toHaveCount(0)
   await expect(add).toBeFocused()
 })
+
+test('the SKU chooser opened from the keys takes the focus, leaves on Escape and gives the focus back', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  await page.goto(`/#/pages/product-detail/product-detail-page?productid=${productIds.onSale}`)
+  const b = new ProductBuying(new ProductDetailScreen(page))
+  await b.add.focus()
+  await page.keyboard.press('Enter')
+  await b.sheet.opened()
+  const sheet = b.sheet.root.getByRole('dialog')
+  await expect(sheet).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(sheet.locator(':focus')).toHaveCount(1)
+  await page.keyboard.press('Escape')
+  await b.sheet.closed()
+  await expect(b.add).toBeFocused()
+})
+
+test('a question opened from the keys takes the focus; Escape answers no and gives the focus back', async ({ page, loginAs }) => {
+  await loginAs(page, seller)
+  const writes = writeCalls(page)
+  await page.goto('/#/pages/mine/product-list/seller-product-list-page?sortby=default')
+  const list = screen(page, 'pages/mine/product-list/seller-product-list-page')
+  const card = list.locator('.seller-product-item').first()
+  const del = card.getByRole('button', { name: '删除', exact: true })
+  await del.focus()
+  await page.keyboard.press('Enter')
+  const dialog = page.getByRole('dialog').filter({ hasText: '确认要删除吗？' })
+  await expect(dialog).toBeFocused()
+  await page.keyboard.press('Tab')
+  await expect(dialog.locator(':focus')).toHaveCount(1)
+  await dialog.focus()
+  await page.keyboard.press('Escape')
+  await expect(dialog).toHaveCount(0)
+  await expect(del).toBeFocused()
+  await expect(card).toBeVisible()
+  expect(writes).toEqual([])
+})
+
+// whichever bar a screen draws, a screen reader finds its title as the screen's heading
+for (const [url, title] of [
+  ['/#/pages/mine/product-list/seller-product-list-page?sortby=default', '管理商品'],
+  ['/#/pages/mine/order-list/seller-order-list-page?status=20', '订单列表'],
+  ['/#/pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page', '修改店铺'],
+  ['/#/pages/mine/mine-page', '我的'],
+] as const)
+  test(`the screen at ${url.split('?')[0]} reads its title "${title}" as its heading`, async ({ page, loginAs }) => {
+    await loginAs(page, seller)
+    await page.goto(url)
+    await expect(page.getByRole('heading', { level: 1, name: title, exact: true }).filter({ visible: true })).toHaveCount(1)
+  })

@@ -240,6 +240,10 @@ export async function accessibilityFaults(page: Page, scope = 'body'): Promise<F
         for (const outer of all(control))
           if (!hidden(outer) && [...outer.querySelectorAll(control)].some((inner) => visible(inner) && !hidden(inner)))
             out.push({ what: 'a control inside another control', html: html(outer) })
+        // Tab stopping on what a screen reader is told to skip leaves the seller on nothing
+        for (const el of all('*') as HTMLElement[])
+          if (el.closest('[aria-hidden="true"]') && !el.closest('[inert]') && el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled)
+            out.push({ what: 'Tab reaches what is hidden from screen readers', html: html(el) })
         for (const list of all('[role="tablist"]')) {
           const tabs = [...list.querySelectorAll('[role="tab"]')].filter(visible)
           if (!tabs.length) out.push({ what: 'a tab list without tabs', html: html(list) })

@@ -274,9 +274,16 @@ test('an approved shop’s menu scrolls with the page until it meets the header,
   await expect(shop.tiles.first()).toBeVisible()
   await expect(shop.getByTestId('shop-state')).toHaveCount(0)
   await expect(shop.getByTestId('shop-intro')).toBeVisible()
-  await shop.scrollTo(10)
+  // the page measures where the menu meets the header a moment after the shop arrives: until then a
+  // scroll pins it at once, so the scroll is tried again until the measure is in
+  await expect
+    .poll(async () => {
+      await shop.scrollTo(0)
+      await shop.scrollTo(10)
+      return shop.menu.getAttribute('data-look')
+    })
+    .toBe('plain')
   await expect.poll(() => shop.headerAlpha()).toBe(0.1)
-  await expect(shop.menu).toHaveAttribute('data-look', 'plain')
   await shop.scrollTo(1500)
   await expect(shop.menu).toHaveAttribute('data-look', 'pinned')
   const header = await shop.header.boundingBox()
