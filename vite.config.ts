@@ -59,6 +59,8 @@ export default defineConfig(({ command }) => ({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // screen tests wait on the in-process stand-in (see src/test-support/until.ts)
+          testTimeout: 30_000,
         },
       },
       {

@@ -54,6 +54,10 @@ describe('prefetchAfterEntry', () => {
         return gate('idle')
       },
       isGuest: () => guest,
+      sessionLeft: (was) => {
+        log.push(`session wait ${was ? 'guest' : 'seller'}`)
+        return gate('session')
+      },
       preloadPage: (route) =>
         new Promise<void>((resolve) => {
           log.push(`load ${route}`)
@@ -87,7 +91,47 @@ describe('prefetchAfterEntry', () => {
       h.loads[route]()
       await flush()
     }
-    await done
+    // the whole list fetched: nothing more until the session changes
+    expect(h.log.at(-1)).toBe('session wait seller')
+    let settled = false
+    void done.then(() => (settled = true))
+    await flush()
+    expect(settled).toBe(false)
+  })
+
+  it('a guest who logs in stops the guest list; the seller list follows once the network is quiet', async () => {
+    const routes = (guest: boolean) =>
+      prefetchRoutes(['pages/home/home-page', 'pages/school/school-page', 'pages/mine/mine-page'], 'pages/home/home-page', guest)
+    const h = harness(true)
+    let guest = true
+    h.deps.isGuest = () => guest
+    void prefetchAfterEntry(h.deps)
+    h.gates.shown()
+    await flush()
+    h.gates.idle()
+    await flush()
+    h.loads['pages/mine/mine-page']()
+    await flush()
+    expect(h.log.at(-1)).toBe('load pages/login/login-page')
+    // logged in while the login screen's code is on its way
+    guest = false
+    h.loads['pages/login/login-page']()
+    await flush()
+    expect(h.log.at(-1)).toBe('session wait guest')
+    expect(h.log).not.toContain('load pages/register/register-page')
+    h.gates.session()
+    await flush()
+    expect(h.log.at(-1)).toBe(`idle wait ${QUIET_MS}`)
+    h.gates.idle()
+    await flush()
+    for (const route of routes(false)) {
+      expect(h.log.at(-1)).toBe(`load ${route}`)
+      h.loads[route]()
+      await flush()
+    }
+    expect(h.log.at(-1)).toBe('session wait seller')
+    // the entry is waited for once, at the start
+    expect(h.log.filter((l) => l === 'shown')).toHaveLength(1)
   })
 
   it('asks who is logged in only once the network is quiet', async () => {

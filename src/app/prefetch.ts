@@ -12,16 +12,30 @@ export interface PrefetchDeps {
   entryShown(): Promise<void>
   whenNetworkIdle(quietMs: number): Promise<void>
   isGuest(): boolean
+  /** resolves once the session is no longer in the given state (a guest logged in, a seller out) */
+  sessionLeft(guest: boolean): Promise<void>
   preloadPage(route: string): Promise<void>
 }
 
 const tabRoutes = tabBar.list.map((t) => t.pagePath)
+const isGuest = () => sessionStore().loginedUserId === nilGuid
 
-/** One screen at a time, so a tap meanwhile shares the line with at most one of them. */
+/**
+ * One screen at a time, so a tap meanwhile shares the line with at most one of them. A guest who
+ * logs in (or a seller who logs out) stops the list of the other state; once the network is quiet
+ * again the list of the new state is fetched (screens already here are not fetched twice).
+ */
 export async function prefetchAfterEntry(deps: PrefetchDeps): Promise<void> {
   await deps.entryShown()
-  await deps.whenNetworkIdle(QUIET_MS)
-  for (const route of prefetchRoutes(tabRoutes, entryPage, deps.isGuest())) await deps.preloadPage(route)
+  for (;;) {
+    await deps.whenNetworkIdle(QUIET_MS)
+    const guest = deps.isGuest()
+    for (const route of prefetchRoutes(tabRoutes, entryPage, guest)) {
+      if (deps.isGuest() !== guest) break
+      await deps.preloadPage(route)
+    }
+    await deps.sessionLeft(guest)
+  }
 }
 
 export function defaultPrefetchDeps(): PrefetchDeps {
@@ -42,7 +56,19 @@ export function defaultPrefetchDeps(): PrefetchDeps {
         )
       }),
     whenNetworkIdle,
-    isGuest: () => sessionStore().loginedUserId === nilGuid,
+    isGuest,
+    sessionLeft: (guest) =>
+      new Promise((resolve) => {
+        const stop = watch(
+          () => isGuest() !== guest,
+          (left) => {
+            if (!left) return
+            resolve()
+            queueMicrotask(() => stop())
+          },
+          { immediate: true },
+        )
+      }),
     preloadPage,
   }
 }

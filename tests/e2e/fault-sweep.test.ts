@@ -385,6 +385,19 @@ async function sweep(page: Page, app: App, standin: Standin, r: SweptRoute, faul
   // and the seller can leave
   await standin.setCall('*', 'normal')
   if (fault === 'slow') await slow.off()
+  // a paged list's failure line retries from the keyboard, and loads once the marketplace answers
+  if (want === describe(pagedFail)) {
+    const retry = shown.root.getByRole('button', { name: '加载失败点击重试' })
+    await retry.focus()
+    await page.keyboard.press('Enter')
+    await expect(r.content(shown, guest)).toBeVisible()
+  }
+  // a screen with the pull-down refresh leaves its error view by a pull, once the marketplace answers
+  const outcomeWanted = expected(r, fault, guest)
+  if (typeof outcomeWanted === 'object' && 'error' in outcomeWanted && routeTable.find((x) => x.route === r.route)!.pullDown) {
+    await shown.pullDown()
+    await expect(r.content(shown, guest)).toBeVisible()
+  }
   const leave = shownRoute(r, guest)
   if (isTab(leave)) {
     const other = leave === HOME ? 1 : 0

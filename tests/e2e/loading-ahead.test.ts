@@ -99,3 +99,92 @@ test('a seller: no code is fetched ahead until the order counts have answered an
   await app.requestsSeen()
   expect(later).toEqual([])
 })
+
+/** Holds every request for a screen's chunk ("mine-page") until the returned function is called. */
+async function holdChunk(page: Page, name: string): Promise<() => void> {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(`**/assets/${name}-*.js`, async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  return errors
+}
+
+test('a chunk that fails to arrive ahead is harmless: the rest still come, and its screen opens later', async ({ page, app, loginAs }) => {
+  const errors = pageErrors(page)
+  const chunks = screenChunks(page)
+  // the mine screen's code cannot be had until the seller taps its tab
+  let reachable = false
+  await page.route('**/assets/mine-page-*.js', async (route) => {
+    if (reachable) await route.continue()
+    else await route.abort('connectionfailed')
+  })
+  await loginAs(page, '13800000010')
+  await page.goto('/')
+  await expect(page.getByTestId('order-cell-20')).toBeVisible()
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(false).length - 1)
+  expect([...new Set(chunks.asked)]).toEqual(ahead(false))
+  expect(chunks.arrived).toEqual(ahead(false).slice(1))
+
+  reachable = true
+  await app.tab(2).click()
+  await expect(app.screen(MINE).root.getByText('演示店铺01')).toBeVisible()
+  expect(chunks.arrived).toContain('mine-page')
+  expect(errors).toEqual([])
+})
+
+test('a tap while a chunk is on its way ahead opens its own screen at once', async ({ page, app, loginAs }) => {
+  const errors = pageErrors(page)
+  const chunks = screenChunks(page)
+  const release = await holdChunk(page, 'mine-page')
+  await loginAs(page, '13800000010')
+  await page.goto('/')
+  await expect(page.getByTestId('order-cell-20')).toBeVisible()
+  await expect.poll(() => chunks.asked).toEqual(['mine-page'])
+
+  await page.getByTestId('home-shortcut-product').click()
+  await expect(app.screen(PRODUCT_LIST).root.getByText('管理商品').first()).toBeVisible()
+  // the one ahead is still held, and the list was not queued behind it
+  expect(chunks.arrived).toEqual(['seller-product-list-page'])
+  release()
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(false).length)
+  expect(errors).toEqual([])
+})
+
+test('a guest who logs in then has the seller’s screens fetched ahead', async ({ page, app }) => {
+  const chunks = screenChunks(page)
+  await page.goto('/')
+  await new Popup(app.screen(HOME).root).opened()
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(true).length)
+  await page.getByTestId('home-popup').getByRole('button', { name: '登录', exact: true }).click()
+  await app.loginOnScreen('13800000010')
+  await expect(page.getByTestId('order-cell-20')).toBeVisible()
+  const sellers = ahead(false).filter((n) => !ahead(true).includes(n))
+  await expect.poll(() => chunks.arrived.length).toBe(ahead(true).length + sellers.length)
+  // each screen fetched once, the seller's after the guest's
+  expect(chunks.asked).toEqual([...ahead(true), ...sellers])
+})
+
+test('a tap back on the tab still showing, while the switch away waits for its code, keeps that tab', async ({ page, app }) => {
+  const release = await holdChunk(page, 'school-page')
+  const chunks = screenChunks(page)
+  await page.goto('/')
+  await new Popup(app.screen(HOME).root).opened()
+  await page.getByTestId('home-popup-close').click()
+  await app.tab(1).click()
+  await expect.poll(() => chunks.asked).toContain('school-page')
+  await app.tab(0).click()
+  release()
+  await expect.poll(() => chunks.arrived).toContain('school-page')
+  await expect(page).toHaveURL(/#\/pages\/home\/home-page$/)
+  await expect(app.tab(0)).toHaveAttribute('aria-selected', 'true')
+  await expect(app.screen(HOME).root).toBeVisible()
+  await expect(app.screen(SCHOOL).root).toBeHidden()
+})

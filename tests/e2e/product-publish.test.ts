@@ -310,3 +310,51 @@ test('添加品牌 opens the brand screen in place of the form', async ({ page, 
   await expect(screen(page, HOME)).toBeVisible()
   await expect(page.locator(`.rt-page[data-route="${ADD}"]`)).toHaveCount(0)
 })
+
+test('the price and stock checks run in their order through the typed rows, and a sound set is sent once', async ({
+  page,
+  app,
+  loginAs,
+}) => {
+  test.setTimeout(120_000)
+  await app.installClock()
+  await loginAs(page, seller)
+  const calls = publishCalls(page)
+  await openFromHome(page)
+  await fillAllButBreakage(page, '暂无品牌')
+  await row(page, 'broken').getByText('坏了包赔', { exact: true }).click()
+  await expect(screen(page).getByText('如果商品有Sku规格，请发布后在管理商品里面设置')).toBeVisible()
+  const submit = screen(page).getByRole('button', { name: '提交审核' })
+  const type = async (values: Record<'market' | 'supply' | 'unit' | 'stock', string>) => {
+    for (const [name, value] of Object.entries(values)) {
+      const input = row(page, name).locator('input')
+      await input.fill(value)
+      await expect(input).toHaveValue(value)
+    }
+  }
+  // supply 100 puts the sale price's floor at 130
+  for (const [values, message] of [
+    [{ market: '', supply: '100', unit: '130', stock: '20' }, '请输入商场价'],
+    [{ market: '199', supply: '', unit: '130', stock: '20' }, '请输入供货价'],
+    [{ market: '199', supply: '100', unit: '', stock: '20' }, '请输入销售价'],
+    [{ market: '120', supply: '100', unit: '130', stock: '20' }, '商场价应大于销售价'],
+    [{ market: '199', supply: '100', unit: '129.99', stock: '20' }, '销售价不可小于供货价的30%'],
+    [{ market: '199', supply: '100', unit: '130', stock: '' }, '请输入库存数量'],
+    [{ market: '199', supply: '100', unit: '130', stock: '2.5' }, '库存数量为整数'],
+    // checks 10 to 13 pass before the pattern refuses three decimals, and a bare 0
+    [{ market: '199', supply: '100', unit: '130.001', stock: '20' }, '金额只能为数字最多保留两位小数'],
+    [{ market: '0', supply: '0', unit: '0', stock: '20' }, '金额只能为数字最多保留两位小数'],
+  ] as const) {
+    await type(values)
+    await submit.click()
+    await expect(app.toast.root).toHaveText(message)
+    // the toast's own time, so that the next one is a new toast
+    await app.advance(1500)
+    await expect(app.toast.root).toHaveCount(0)
+    expect(calls).toHaveLength(0)
+  }
+  await type({ market: '199.5', supply: '100', unit: '130', stock: '20' })
+  await submit.click()
+  await expect.poll(() => calls.length).toBe(1)
+  expect(['MarketPrice', 'SupplyPrice', 'UnitPrice', 'StockCount'].map((k) => calls[0].get(k))).toEqual(['199.5', '100', '130', '20'])
+})

@@ -139,19 +139,34 @@ describe('pagedList', () => {
     await flushPromises()
     expect(asked).toEqual([1, 2, 2])
 
+    // the failure line is a named control: Enter and Space on it ask again, as a tap does
+    for (const key of ['Enter', ' ']) {
+      const retry = wrapper.find('.van-list__error-text[role="button"][tabindex="0"]')
+      expect(retry.text()).toBe('加载失败点击重试')
+      // one control: no second button nested inside it
+      expect(retry.findAll('[role="button"], button, [tabindex]')).toHaveLength(0)
+      const before = asked.length
+      await retry.trigger('keydown', { key })
+      await flushPromises()
+      expect(asked).toHaveLength(before + 1)
+      expect(asked[before]).toBe(2)
+    }
+    expect(asked).toEqual([1, 2, 2, 2, 2])
+
     // scrolling up does not count; scrolling down to the end does
+
     const scroller = screen.page().scrollEl.value!
     scroller.scrollTop = 0
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(asked).toEqual([1, 2, 2])
+    expect(asked).toEqual([1, 2, 2, 2, 2])
     failing = false
     scroller.scrollTop = 40
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
     await nextTick()
     await flushPromises()
-    expect(asked).toEqual([1, 2, 2, 2, 3, 4])
+    expect(asked).toEqual([1, 2, 2, 2, 2, 2, 3, 4])
     expect(items(wrapper)).toHaveLength(8)
   })
 

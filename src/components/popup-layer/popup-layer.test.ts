@@ -9,6 +9,7 @@ vi.mock('@/services/device-info', () => ({
 import PopupLayer from './popup-layer.vue'
 import TovoPopupBottom from '../tovo-popup-bottom/tovo-popup-bottom.vue'
 import TovoPickerSingle from '../tovo-picker-single/tovo-picker-single.vue'
+import { until } from '@/test-support/until'
 
 // A form field as screens build it: the picker sits in a bottom popup and starts from the value.
 function mountField(maskClick = true) {
@@ -82,11 +83,11 @@ describe('popupLayer', () => {
     ;(w.vm as unknown as { open(): void }).open()
     await nextTick()
     expect(state()).toBe('opening')
-    await vi.waitFor(() => expect(state()).toBe('open'))
+    await until(() => expect(state()).toBe('open'))
     ;(w.vm as unknown as { close(): void }).close()
     await nextTick()
     expect(state()).toBe('closing')
-    await vi.waitFor(() => expect(state()).toBe('closed'))
+    await until(() => expect(state()).toBe('closed'))
     expect(w.find('p').exists()).toBe(false)
     w.unmount()
   })

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { apiseller } from '@/services/apiseller'
 import { sessionStore } from '@/services/session-store'
 import { productIds } from '../../../server/store/seed-products.ts'
@@ -51,7 +52,7 @@ async function open(query: Record<string, string> = {}, mobile = '13800000010') 
   return { screen, pay: () => pay, marked, token }
 }
 
-const sheetReady = () => vi.waitFor(() => expect(testRuntime.runtime.paySheet.current?.phase).toBe('ready'))
+const sheetReady = () => until(() => expect(testRuntime.runtime.paySheet.current?.phase).toBe('ready'))
 
 describe('the fee flow on a page', () => {
   it('makes a 17-digit order number in UTC+8 once for the page', async () => {
@@ -68,7 +69,7 @@ describe('the fee flow on a page', () => {
     expect(pay().layerOpen.value).toBe(true)
     expect(screen.el().querySelector('[data-testid="fee-pay-status"]')?.textContent).toBe('请稍等...')
     expect(testRuntime.answerPayment(true)).toBe(true)
-    await vi.waitFor(() => expect(marked).toEqual(['bought']))
+    await until(() => expect(marked).toEqual(['bought']))
     expect(pay().layerOpen.value).toBe(false)
     expect(pay().payStatusText.value).toBe('请不要关闭处理中...')
     expect(toastTitles()).toEqual(['直供标签已支付'])

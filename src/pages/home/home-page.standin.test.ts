@@ -5,6 +5,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const HOME = 'pages/home/home-page'
 const mobileOf = (key: string) => demoAccounts.find((a) => a.key === key)!.mobile
@@ -26,7 +27,7 @@ describe('home tab', () => {
       count: number
     }[]
     const screen = await mountScreen(HOME, { standIn, session })
-    await vi.waitFor(() => expect(within(screen, 'home-header')?.textContent).toContain('演示店铺01'), { timeout: 5000 })
+    await until(() => expect(within(screen, 'home-header')?.textContent).toContain('演示店铺01'))
     for (const { status, count } of counts) {
       const badge = within(screen, `order-cell-${status}`)!.querySelector('.tovo-badge')
       const shown = count === 0 ? null : count > 99 ? '99+' : String(count)
@@ -37,7 +38,7 @@ describe('home tab', () => {
 
   it('greets a guest with the popup and asks the marketplace nothing', async () => {
     const screen = await mountScreen(HOME, { standIn })
-    await vi.waitFor(() => expect(within(screen, 'home-popup')).not.toBeNull(), { timeout: 5000 })
+    await until(() => expect(within(screen, 'home-popup')).not.toBeNull())
     expect(within(screen, 'home-unlogged-header')?.textContent).toContain('未登录')
     expect(testRuntime.module.request).not.toHaveBeenCalled()
   })

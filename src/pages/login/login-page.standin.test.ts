@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, demoPassword, sellerIds, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const LOGIN = 'pages/login/login-page'
 const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
@@ -36,7 +37,7 @@ describe('login screen', () => {
   it('logs a seller in with the password: the session is stored and the return page opens', async () => {
     const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
     await fill(screen, approved, demoPassword)
-    await vi.waitFor(() => expect(screen.page().route).toBe('pages/mine/mine-page'), { timeout: 5000 })
+    await until(() => expect(screen.page().route).toBe('pages/mine/mine-page'))
     const user = JSON.parse(testRuntime.localStorage.getItem('WEB_USERINFO')!)
     expect(user.userId).toBe(sellerIds.approved)
     const token = testRuntime.localStorage.getItem('WEB_AUTHTOKEN')!
@@ -47,7 +48,7 @@ describe('login screen', () => {
   it('refuses a wrong password with the error toast, stores nothing and stays', async () => {
     const screen = await mountScreen(LOGIN, { standIn, query: { returnurl: 'pages/mine/mine-page' } })
     await fill(screen, approved, 'wrong123')
-    await vi.waitFor(() => expect(testRuntime.runtime.app.toast?.title).toBe('登录失败请检查'), { timeout: 5000 })
+    await until(() => expect(testRuntime.runtime.app.toast?.title).toBe('登录失败请检查'))
     expect(testRuntime.module.showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'error' }))
     expect(testRuntime.localStorage.getItem('WEB_AUTHTOKEN')).toBeNull()
     expect(screen.page().route).toBe(LOGIN)

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { productIds } from '../../../server/store/seed-products.ts'
 import type { ProductRecord } from '../../../server/store/types.ts'
 
@@ -33,7 +34,7 @@ async function open(over: Partial<ProductRecord>, productId: string = productIds
   const p = standIn.app.standin.store.products.find((x) => x.productId === productId)!
   Object.assign(p, over)
   const screen = await mountScreen(ROUTE, { standIn, query: { productid: productId } })
-  await vi.waitFor(() => expect(one(screen, 'detail-content')).not.toBeNull(), { timeout: 5000 })
+  await until(() => expect(one(screen, 'detail-content')).not.toBeNull())
   return screen
 }
 
@@ -80,7 +81,7 @@ describe('the page', () => {
   it('shows the loading indicator while the answer is on its way', async () => {
     const screen = await mountScreen(ROUTE, { standIn, query: { productid: productIds.onSale } })
     expect(testRuntime.module.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
-    await vi.waitFor(() => expect(one(screen, 'detail-content')).not.toBeNull(), { timeout: 5000 })
+    await until(() => expect(one(screen, 'detail-content')).not.toBeNull())
     expect(testRuntime.module.hideLoading).toHaveBeenCalled()
   })
 
@@ -116,10 +117,10 @@ describe('the SKU chooser', () => {
     const screen = await open({})
     const chip = (name: string) => all(screen, 'sku-chip').find((c) => text(c) === name)!
     chip('黑色').click()
-    await vi.waitFor(() => expect(chip('黑色').getAttribute('aria-pressed')).toBe('true'))
+    await until(() => expect(chip('黑色').getAttribute('aria-pressed')).toBe('true'))
     expect(log).toHaveBeenLastCalledWith('sku row', null)
     chip('M').click()
-    await vi.waitFor(() => expect(text(one(screen, 'sku-chosen'))).toBe('已选：黑色M'))
+    await until(() => expect(text(one(screen, 'sku-chosen'))).toBe('已选：黑色M'))
     // the row takes the colour's photo the chooser shows
     const row = log.mock.lastCall![1] as { skuValueSizeName: string; skuInfoPhoto: string }
     expect(row.skuValueSizeName).toBe('M')

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { orderSeedNow } from '../../../../server/store/seed-orders.ts'
 
 const LIST = 'pages/mine/order-list/seller-order-list-page'
@@ -15,7 +16,6 @@ let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
 // each test mounts the whole screen against the stand-in: give a busy machine its time
 vi.setConfig({ testTimeout: 20_000 })
-const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(async () => {
   await standIn.control('reset')
@@ -47,14 +47,14 @@ describe('the status a page opens with', () => {
     ['abc', [], 5],
   ])('%j: menu with %j chosen, %i orders', async (status, chosenTabs, count) => {
     const s = await open(status)
-    await vi.waitFor(() => expect(tabs(s)).toHaveLength(6), settled)
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(count), settled)
+    await until(() => expect(tabs(s)).toHaveLength(6))
+    await until(() => expect(cards(s)).toHaveLength(count))
     expect(chosen(s)).toEqual(chosenTabs)
   })
 
   it('0: no menu, and the refund pane', async () => {
     const s = await open('0')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(5), settled)
+    await until(() => expect(cards(s)).toHaveLength(5))
     expect(tabs(s)).toHaveLength(0)
     expect(calls('getOrderInfoCountBySellerId')).toHaveLength(0)
   })
@@ -63,12 +63,12 @@ describe('the status a page opens with', () => {
 describe('switching panes', () => {
   it('another tab replaces the pane and loads it; the counts are not fetched again', async () => {
     const s = await open('10')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
+    await until(() => expect(cards(s)).toHaveLength(3))
     tabs(s)
       .find((t) => t.textContent?.includes('待评价'))!
       .click()
-    await vi.waitFor(() => expect(chosen(s)).toEqual(['待评价']), settled)
-    await vi.waitFor(() => expect(s.el().textContent).toContain('订单已过28天'), settled)
+    await until(() => expect(chosen(s)).toEqual(['待评价']))
+    await until(() => expect(s.el().textContent).toContain('订单已过28天'))
     expect(cards(s)).toHaveLength(3)
     expect(calls('getOrderInfoCountBySellerId')).toHaveLength(1)
   })
@@ -78,7 +78,7 @@ describe('the shipping event', () => {
   const shipped = '20240316103000005'
   it('takes the order out once per show, and nothing listens after the page unloads', async () => {
     const s = await open('20')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
+    await until(() => expect(cards(s)).toHaveLength(3))
     const lists = calls('getOrderListBySellerId').length
     // one listener, used up by the first event, even one for an order not in the list
     testRuntime.runtime.emit('emitUpdatedOrderStatus', '2099010100000000')
@@ -100,7 +100,7 @@ describe('the shipping event', () => {
 
   it('a listener the page registered ends when the page unloads', async () => {
     const s = await open('20')
-    await vi.waitFor(() => expect(cards(s)).toHaveLength(3), settled)
+    await until(() => expect(cards(s)).toHaveLength(3))
     // count what reaches the page's own listeners from the next show on
     const reached: unknown[] = []
     testRuntime.module.once.mockImplementation((name, fn) =>

@@ -7,13 +7,13 @@ import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
 import type { Fetch } from '@/test-support/test-runtime'
+import { until } from '@/test-support/until'
 import { productIds } from '../../../../server/store/seed-products.ts'
 
 const LIST = 'pages/mine/product-list/seller-product-list-page'
 
 // Each case makes a dozen round trips through the stand-in: give a busy machine room.
 vi.setConfig({ testTimeout: 30_000 })
-const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 10_000, interval: 20 })
 const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 
 let standIn: StandIn

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { orderSeedNow } from '../../../../server/store/seed-orders.ts'
 
 const FLOW = 'pages/mine/shipping-flow/shipping-flow-page'
@@ -15,7 +16,6 @@ const query = { orderid: 'f6000000-0000-4000-8000-000000000007', ordernumber: '2
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
 vi.setConfig({ testTimeout: 20_000 })
-const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(async () => {
   await standIn.control('reset')
@@ -38,7 +38,7 @@ describe('the shipping details', () => {
     stored.logisticsURLJson = 'javascript:alert(1)'
     stored.shippingMessage = 'not shown here'
     const s = await open()
-    await vi.waitFor(() => expect(s.el().querySelectorAll('[data-testid="shipping-row"]')).toHaveLength(6), settled)
+    await until(() => expect(s.el().querySelectorAll('[data-testid="shipping-row"]')).toHaveLength(6))
     expect(called().map((u) => [u.pathname, [...u.searchParams.keys()]])).toEqual([
       ['/api/GetOrderShippingByOrderId', ['userId', 'orderId', 'orderNumber']],
       ['/api/GetOrderItemByOrderNumber', ['orderNumber']],
@@ -55,14 +55,14 @@ describe('the shipping details', () => {
   it('an order without items shows no tiles', async () => {
     standIn.app.standin.store.orders.find((o) => o.orderId === query.orderid)!.orderItemList = []
     const s = await open()
-    await vi.waitFor(() => expect(s.el().textContent).toContain('订单编号：20240310103000007'), settled)
+    await until(() => expect(s.el().textContent).toContain('订单编号：20240310103000007'))
     expect(s.el().querySelector('.shipping-flow__tiles')).toBeNull()
   })
 
   it('a refused record shows only the error view, and the order is never asked for', async () => {
     standIn.app.standin.store.shippings = standIn.app.standin.store.shippings.filter((r) => r.orderId !== query.orderid)
     const s = await open()
-    await vi.waitFor(() => expect(s.el().textContent).toContain('服务器链接或网络错误'), settled)
+    await until(() => expect(s.el().textContent).toContain('服务器链接或网络错误'))
     expect(s.el().querySelector('[data-testid="shipping-row"]')).toBeNull()
     expect(called().map((u) => u.pathname)).toEqual(['/api/GetOrderShippingByOrderId'])
   })

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { sellerIds, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { drawnUpload } from '../../../../server/store/records.ts'
 
 const CATEGORY = 'pages/mine/deposit-category/seller-deposit-category-page'
@@ -18,7 +19,6 @@ const approved = '13800000010'
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
 vi.setConfig({ testTimeout: 20_000 })
-const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(async () => {
   await standIn.control('reset')
@@ -45,16 +45,16 @@ describe('an activation', () => {
   it('refused: "支付失败" and no reload; the next tap that is accepted shows "支付成功" and the paid state', async () => {
     shopOf(sellerIds.ziying).isDepositCategory = 0
     const s = await open(CATEGORY, ziying)
-    await vi.waitFor(() => expect(byTestId(s, 'submit')).not.toBeNull(), settled)
+    await until(() => expect(byTestId(s, 'submit')).not.toBeNull())
     await standIn.control('call', { name: 'putShopDepositCategoryBySellerId', behaviour: 'fail' })
     byTestId(s, 'submit')!.click()
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '支付失败', image: 'error' }]), settled)
+    await until(() => expect(toasts()).toEqual([{ title: '支付失败', image: 'error' }]))
     expect(calls('getShopInfoBySellerId')).toBe(1)
     expect(byTestId(s, 'mark-paid')).toBeNull()
 
     await standIn.control('call', { name: 'putShopDepositCategoryBySellerId', behaviour: 'normal' })
     byTestId(s, 'submit')!.click()
-    await vi.waitFor(() => expect(byTestId(s, 'mark-paid')?.textContent).toBe('类目保证金已缴纳：6800元'), settled)
+    await until(() => expect(byTestId(s, 'mark-paid')?.textContent).toBe('类目保证金已缴纳：6800元'))
     expect(toasts()[1]).toEqual({ title: '支付成功', image: 'success' })
     // the self-operated shop never reached the payment bridge
     expect(standIn.app.standin.store.feeOrders).toEqual([])
@@ -65,9 +65,9 @@ describe('an activation', () => {
     Object.assign(shopOf(sellerIds.ziying), { factoryPhoto: JSON.stringify(names) })
     for (const n of names) standIn.app.standin.store.uploads.push(drawnUpload(sellerIds.ziying, n, '2024-05-01 09:00:00'))
     const s = await open(FACTORY, ziying)
-    await vi.waitFor(() => expect(byTestId(s, 'submit')).not.toBeNull(), settled)
+    await until(() => expect(byTestId(s, 'submit')).not.toBeNull())
     byTestId(s, 'submit')!.click()
-    await vi.waitFor(() => expect(byTestId(s, 'mark-paid')).not.toBeNull(), settled)
+    await until(() => expect(byTestId(s, 'mark-paid')).not.toBeNull())
     expect(shopOf(sellerIds.ziying)).toMatchObject({ isCertifiedFactory: 1, factoryPhoto: JSON.stringify(names) })
     expect(byTestId(s, 'mark-photos')!.children).toHaveLength(8)
   })
@@ -84,7 +84,7 @@ describe('a load that fails shows "服务器链接错误"', () => {
   ])('%s', async (_, route, failing, query, tips) => {
     if (failing) await standIn.control('call', { name: failing, behaviour: 'fail' })
     const s = await open(route, approved, query)
-    await vi.waitFor(() => expect(text(s)).toContain('服务器链接错误'), settled)
+    await until(() => expect(text(s)).toContain('服务器链接错误'))
     expect(byTestId(s, 'submit')).toBeNull()
     if (tips === null) expect(text(s)).not.toContain('温馨提醒：')
     else expect(byTestId(s, 'mark-tips')?.textContent).toContain(tips)

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const APPLY = 'pages/mine/shop/apply/seller-shop-apply-page'
 const MANAGE = 'pages/mine/shop/manage/seller-shop-page'
@@ -27,7 +28,7 @@ const byTestId = (screen: MountedScreen, id: string) => screen.el().querySelecto
 async function openApply(mobile: string) {
   const session = await standIn.login(mobile)
   const screen = await mountScreen(APPLY, { standIn, session })
-  await vi.waitFor(() => expect(byTestId(screen, 'apply-agreement')).not.toBeNull(), { timeout: 5000 })
+  await until(() => expect(byTestId(screen, 'apply-agreement')).not.toBeNull())
   return { screen, session }
 }
 
@@ -68,9 +69,9 @@ describe('the shop apply screen', () => {
       return res
     })
     button(screen).click()
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '店铺已激活', image: 'success' }]), { timeout: 3000 })
+    await until(() => expect(toasts()).toEqual([{ title: '店铺已激活', image: 'success' }]))
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(190)
-    await vi.waitFor(() => expect(routes()).toEqual([HOME, BASEINFO]), { timeout: 10_000 })
+    await until(() => expect(routes()).toEqual([HOME, BASEINFO]))
     // the form was opened once, in the apply page's place
     expect(testRuntime.module.redirectTo).toHaveBeenCalledTimes(1)
     expect(testRuntime.module.navigateTo).not.toHaveBeenCalled()
@@ -88,7 +89,7 @@ describe('the shop apply screen', () => {
         String(input).includes('PostShopApplyByUserId') ? Promise.reject(new TypeError('network')) : standIn.fetch(input, init),
       )
     button(screen).click()
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '开通失败', image: 'error' }]))
+    await until(() => expect(toasts()).toEqual([{ title: '开通失败', image: 'error' }]))
     expect(routes()).toEqual([HOME, APPLY])
     expect(button(screen).disabled).toBe(true)
     expect(button(screen).classList.contains('x-btn--red')).toBe(false)
@@ -103,7 +104,7 @@ describe('the shop apply screen', () => {
     await standIn.control('call', { name: 'getInformationById', behaviour: 'fail' })
     const session = await standIn.login('13800000016')
     const screen = await mountScreen(APPLY, { standIn, session })
-    await vi.waitFor(() => expect(screen.el().textContent).toContain('服务器链接错误'), { timeout: 5000 })
+    await until(() => expect(screen.el().textContent).toContain('服务器链接错误'))
     expect(byTestId(screen, 'apply-submit')).toBeNull()
     expect(byTestId(screen, 'apply-tick')).toBeNull()
   })
@@ -120,7 +121,7 @@ describe('the shop management screen', () => {
   async function openManage(mobile: string) {
     const session = await standIn.login(mobile)
     const screen = await mountScreen(MANAGE, { standIn, session })
-    await vi.waitFor(() => expect(byTestId(screen, 'shop-status-tips')).not.toBeNull(), { timeout: 5000 })
+    await until(() => expect(byTestId(screen, 'shop-status-tips')).not.toBeNull())
     return { screen, session }
   }
   const tips = (screen: MountedScreen) => byTestId(screen, 'shop-status-tips')!
@@ -152,14 +153,14 @@ describe('the shop management screen', () => {
     expect(tips(screen).getAttribute('data-state')).toBe('1')
     await standIn.control('shop-audit-status', { sellerId: session.userId, auditStatus: '2' })
     await screen.leaveAndReturn('back')
-    await vi.waitFor(() => expect(tips(screen).getAttribute('data-state')).toBe('2'))
+    await until(() => expect(tips(screen).getAttribute('data-state')).toBe('2'))
     expect(tips(screen).querySelector('button')?.textContent?.trim()).toBe('修改店铺，重新提交')
 
     await standIn.control('call', { name: 'getShopInfoBySellerId', behaviour: 'fail' })
     await standIn.control('shop-audit-status', { sellerId: session.userId, auditStatus: '10' })
     const before = testRuntime.module.request.mock.calls.length
     await screen.leaveAndReturn('back')
-    await vi.waitFor(() => expect(testRuntime.module.request.mock.calls.length).toBeGreaterThan(before))
+    await until(() => expect(testRuntime.module.request.mock.calls.length).toBeGreaterThan(before))
     await flushPromises()
     expect(tips(screen).getAttribute('data-state')).toBe('2')
   })

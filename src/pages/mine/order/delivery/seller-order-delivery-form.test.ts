@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { orderSeedNow } from '../../../../../server/store/seed-orders.ts'
 
 const ADD = 'pages/mine/order/delivery/seller-order-delivery-add-page'
@@ -19,7 +20,6 @@ const order = (code: string, day: string) => ({
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
 vi.setConfig({ testTimeout: 20_000 })
-const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(async () => {
   await standIn.control('reset')
@@ -46,13 +46,13 @@ const toasts = () => testRuntime.module.showToast.mock.calls.map(([o]) => o.titl
 async function open(route: string, query: Record<string, string>) {
   const session = await standIn.login(approved)
   const s = await mountScreen(route, { standIn, session, query })
-  await vi.waitFor(() => expect(button(s)).toBeTruthy(), settled)
+  await until(() => expect(button(s)).toBeTruthy())
   return s
 }
 
 async function pick(s: MountedScreen, company: string) {
   s.el().querySelector<HTMLElement>('[data-row="logistics"] [role="button"]')!.click()
-  await vi.waitFor(() => expect(companies(s).length).toBeGreaterThan(0), settled)
+  await until(() => expect(companies(s).length).toBeGreaterThan(0))
   companies(s)
     .find((c) => c.textContent?.includes(company))!
     .click()
@@ -92,7 +92,7 @@ describe('shipping an order', () => {
     await s.settle()
     testRuntime.module.showToast.mockClear()
     button(s).click()
-    await vi.waitFor(() => expect(testRuntime.module.emit).toHaveBeenCalledWith('emitUpdatedOrderStatus', '20240315103000004'), settled)
+    await until(() => expect(testRuntime.module.emit).toHaveBeenCalledWith('emitUpdatedOrderStatus', '20240315103000004'))
     expect(testRuntime.module.navigateBack).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual(['发货成功'])
     const [back] = testRuntime.module.navigateBack.mock.invocationCallOrder
@@ -134,7 +134,7 @@ describe('shipping an order', () => {
     // the order was closed meanwhile: the stand-in refuses it
     standIn.app.standin.store.orders.find((o) => o.orderId === order('04', '15').orderid)!.closedTime = orderSeedNow
     button(s).click()
-    await vi.waitFor(() => expect(toasts()).toContain('发货失败'), settled)
+    await until(() => expect(toasts()).toContain('发货失败'))
     expect(testRuntime.module.showToast.mock.calls.at(-1)![0]).toMatchObject({ title: '发货失败' })
     expect(button(s).disabled).toBe(true)
     button(s).click()
@@ -168,7 +168,7 @@ describe('changing the logistics', () => {
 
     // the loaded company shows chosen; choosing it again empties the loaded number
     s.el().querySelector<HTMLElement>('[data-row="logistics"] [role="button"]')!.click()
-    await vi.waitFor(() => expect(companies(s).length).toBeGreaterThan(0), settled)
+    await until(() => expect(companies(s).length).toBeGreaterThan(0))
     const checked = companies(s).filter((c) => c.getAttribute('aria-checked') === 'true')
     expect(checked.map((c) => c.textContent?.trim())).toEqual([stored.logisticsCompany])
     checked[0].click()
@@ -182,7 +182,7 @@ describe('changing the logistics', () => {
     // the shop delivers: the number is the time of the pick, and stays editable
     expect(input(s, 'code').value).toMatch(/^\d{14}$/)
     button(s).click()
-    await vi.waitFor(() => expect(toasts()).toContain('修改成功'), settled)
+    await until(() => expect(toasts()).toContain('修改成功'))
     expect(testRuntime.module.emit).not.toHaveBeenCalledWith('emitUpdatedOrderStatus', expect.anything())
     expect(testRuntime.module.navigateBack).toHaveBeenCalledTimes(1)
     expect(standIn.app.standin.store.shippings.find((r) => r.orderId === order('09', '12').orderid)).toMatchObject({
@@ -195,7 +195,7 @@ describe('changing the logistics', () => {
     const session = await standIn.login(approved)
     // an order of another seller: its receiver is refused
     const s = await mountScreen(EDIT, { standIn, session, query: order('22', '14') })
-    await vi.waitFor(() => expect(s.el().textContent).toContain('服务器链接或网络错误'), settled)
+    await until(() => expect(s.el().textContent).toContain('服务器链接或网络错误'))
     expect(s.el().querySelector('[data-row]')).toBeNull()
     expect(calledNames()).not.toContain('GetLogisticsList')
   })

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const REFUND = 'pages/mine/order/refunded-edit/seller-order-refunded-edit-page'
 const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
@@ -13,7 +14,6 @@ const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 let standIn: StandIn
 beforeAll(async () => (standIn = await startStandIn()))
 vi.setConfig({ testTimeout: 20_000 })
-const settled = { timeout: 8000 }
 afterAll(() => standIn.close())
 beforeEach(() => standIn.control('reset'))
 
@@ -51,7 +51,7 @@ const radio = (s: MountedScreen, text: string) =>
 async function open(state: keyof typeof lines) {
   const session = await standIn.login(approved)
   const s = await mountScreen(REFUND, { standIn, session, query: lines[state] })
-  await vi.waitFor(() => expect(s.el().querySelector('[data-testid="refund-request"]')).not.toBeNull(), settled)
+  await until(() => expect(s.el().querySelector('[data-testid="refund-request"]')).not.toBeNull())
   return s
 }
 

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const EDIT = 'pages/mine/product/baseinfo/seller-product-edit-page'
 const onSale = 'c3000000-0000-4000-8000-000000000001'
@@ -23,7 +24,7 @@ const stored = () => standIn.app.standin.store.products.find((p) => p.productId 
 async function open(): Promise<MountedScreen> {
   const { userText, token } = await standIn.login('13800000010')
   const screen = await mountScreen(EDIT, { query: { productid: onSale }, standIn, session: { userText, token } })
-  await vi.waitFor(() => expect(screen.el().querySelector('[data-row="title"] input')).not.toBeNull(), { timeout: 5000 })
+  await until(() => expect(screen.el().querySelector('[data-row="title"] input')).not.toBeNull())
   return screen
 }
 
@@ -37,13 +38,13 @@ describe('the product edit screen', () => {
     const before = { ...stored() }
     await standIn.control('call', { name: 'getAttributeListByCategoryId', behaviour: 'fail' })
     const screen = await open()
-    await vi.waitFor(() => expect(testRuntime.module.hideLoading).toHaveBeenCalled())
+    await until(() => expect(testRuntime.module.hideLoading).toHaveBeenCalled())
     expect(screen.el().querySelector('[data-key]')).toBeNull()
     const title = screen.el().querySelector<HTMLInputElement>('[data-row="title"] input')!
     title.value = '新标题'
     title.dispatchEvent(new Event('input', { bubbles: true }))
     await submit(screen)
-    await vi.waitFor(() => expect(stored().auditStatus).toBe(1))
+    await until(() => expect(stored().auditStatus).toBe(1))
     expect(stored()).toMatchObject({
       productName: '新标题',
       attributeKeyIdPath: before.attributeKeyIdPath,
@@ -59,7 +60,7 @@ describe('the product edit screen', () => {
     ;(testRuntime.module.showModal as ReturnType<typeof vi.fn>).mockResolvedValue({ confirm: true })
     const grid = screen.host.findAllComponents({ name: 'dragableList' })[1]
     grid.vm.$emit('onDeleteImage', { file: 'seed-p01-detail2.png', index: 1 })
-    await vi.waitFor(() => expect(screen.el().querySelectorAll('[data-row="detail"] .tovo-uploadimage-list__single').length).toBe(1))
+    await until(() => expect(screen.el().querySelectorAll('[data-row="detail"] .tovo-uploadimage-list__single').length).toBe(1))
     await flushPromises()
     expect(toastTitles()).toEqual([])
     // the file went with the upload list's own call, and the product with it

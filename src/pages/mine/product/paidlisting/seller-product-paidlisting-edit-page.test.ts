@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { productIds, promotionEdgeTime } from '../../../../../server/store/seed-products.ts'
 import { sellerIds } from '../../../../../server/store/seed.ts'
 
@@ -38,7 +39,7 @@ async function open(route: string, productId: string, mobile: string) {
     return standIn.fetch(input, init)
   }
   const screen = await mountScreen(route, { query: { productid: productId }, standIn: { ...standIn, fetch }, session: { userText, token } })
-  await vi.waitFor(() => expect(screen.el().querySelector('[data-state="loaded"]')).not.toBeNull())
+  await until(() => expect(screen.el().querySelector('[data-state="loaded"]')).not.toBeNull())
   sent.length = 0
   return { screen, sent }
 }
@@ -57,14 +58,14 @@ describe('the paid ranking page', () => {
     for (const line of ['随机数50-100位', '随机数1-10位', '随机数50-100位']) await tap(byText(screen, '[role="radio"]', line))
     expect(screen.el().querySelector('[data-testid="pay-price"]')?.textContent?.trim()).toBe('竞价排名10天：100元')
     await tap(screen.el().querySelector<HTMLElement>('[data-testid="submit"]')!)
-    await vi.waitFor(() => expect(toasts()).toEqual(['竞价排名已支付 (success)']))
+    await until(() => expect(toasts()).toEqual(['竞价排名已支付 (success)']))
     expect(sent.map(([path]) => path)).toEqual(['/api/PutProductPaidlistingById', '/api/GetProductSellerById'])
     const form = sent[0][1]
     expect(Object.keys(form)).toEqual(['SellerId', 'ProductId', 'ProductPaidlistingValue', 'ProductPayPrice'])
     expect(form).toMatchObject({ SellerId: sellerIds.ziying, ProductId: productIds.ziying, ProductPayPrice: '100' })
     expect(Number(form.ProductPaidlistingValue)).toBeGreaterThanOrEqual(50)
     expect(Number(form.ProductPaidlistingValue)).toBeLessThanOrEqual(100)
-    await vi.waitFor(() => expect(screen.el().querySelector('[data-testid="ranking-running"]')?.textContent).toBe('竞价中....'))
+    await until(() => expect(screen.el().querySelector('[data-testid="ranking-running"]')?.textContent).toBe('竞价中....'))
     expect(screen.el().querySelector('[data-testid="submit"]')).toBeNull()
   })
 
@@ -82,7 +83,7 @@ describe('the title tag page', () => {
     const { screen, sent } = await open(TAG, productIds.onSale, '13800000010')
     expect(screen.el().textContent).toContain('200元')
     await tap(byText(screen, 'button', '立即支付'))
-    await vi.waitFor(() => expect(toasts()).toEqual(['直供标签已支付 (success)']))
+    await until(() => expect(toasts()).toEqual(['直供标签已支付 (success)']))
     expect(sent).toEqual([['/api/PutProductTagZhigongById', { UserId: sellerIds.approved, ProductId: productIds.onSale }]])
     expect(screen.el().querySelector('[data-testid="tag-bought"]')?.textContent).toBe('已购买')
   })
@@ -91,10 +92,10 @@ describe('the title tag page', () => {
     const { screen } = await open(TAG, productIds.ziying, '13800000017')
     await standIn.control('call', { name: 'putProductTagZhigongById', behaviour: 'fail' })
     await tap(byText(screen, 'button', '立即支付'))
-    await vi.waitFor(() => expect(toasts()).toEqual(['提交失败 (error)']))
+    await until(() => expect(toasts()).toEqual(['提交失败 (error)']))
     expect(screen.el().querySelector('[data-testid="tag-bought"]')).toBeNull()
     await standIn.control('call', { name: 'putProductTagZhigongById', behaviour: 'normal' })
     await tap(byText(screen, 'button', '立即支付'))
-    await vi.waitFor(() => expect(screen.el().querySelector('[data-testid="tag-bought"]')).not.toBeNull())
+    await until(() => expect(screen.el().querySelector('[data-testid="tag-bought"]')).not.toBeNull())
   })
 })

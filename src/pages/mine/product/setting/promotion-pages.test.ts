@@ -8,10 +8,10 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime, type Fetch } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { demoAccounts, startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { productIds } from '../../../../../server/store/seed-products.ts'
 
 vi.setConfig({ testTimeout: 20_000 })
-const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 5000, interval: 10 })
 const approved = demoAccounts.find((a) => a.key === 'approved')!.mobile
 
 const FLASHSALE = 'pages/mine/product/flashsale/seller-product-flashsale-edit-page'

@@ -8,6 +8,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, unmountScreens, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { productIds } from '../../../../../server/store/seed-products.ts'
 import { skuKeyIds, skuValueIds } from '../../../../../server/store/seed-skus.ts'
 import { drawnUpload } from '../../../../../server/store/records.ts'
@@ -41,7 +42,7 @@ async function open(productId: string): Promise<MountedScreen> {
     standIn: { ...standIn, fetch },
     session: { userText, token },
   })
-  await vi.waitFor(() => expect(screen.el().textContent).toContain('商品规格设置'))
+  await until(() => expect(screen.el().textContent).toContain('商品规格设置'))
   rt.showToast.mockClear()
   return screen
 }
@@ -75,7 +76,7 @@ async function addValue(s: MountedScreen, kind: 'color' | 'size', name: string) 
 
 /** Waits until the reload the last change started has been applied. */
 async function reloaded(s: MountedScreen, count: number) {
-  await vi.waitFor(() => expect(answered.filter((n) => n === 'GetProductSkuByProductId')).toHaveLength(count))
+  await until(() => expect(answered.filter((n) => n === 'GetProductSkuByProductId')).toHaveLength(count))
   await s.settle()
 }
 
@@ -111,7 +112,7 @@ describe('a product without SKU keys', () => {
     const s = await open(plain)
     await standIn.control('call', { name: 'getProductSkuByProductId', behaviour: 'hang' })
     await tap(button(block(s, 'color'), '开启基础规格一：“颜色”'))
-    await vi.waitFor(() => expect(toasts()).toEqual([['SKU开启成功', 'success']]))
+    await until(() => expect(toasts()).toEqual([['SKU开启成功', 'success']]))
     await s.settle()
     expect(s.el().textContent).toContain('商品规格设置')
     expect(s.el().querySelector('.tovo-loading')).toBeNull()
@@ -122,7 +123,7 @@ describe('a product without SKU keys', () => {
     const again = await open(productIds.offShelf)
     await standIn.control('call', { name: 'getProductSkuByProductId', behaviour: 'fail' })
     await tap(button(block(again, 'color'), '开启基础规格一：“颜色”'))
-    await vi.waitFor(() => expect(again.el().textContent).toContain('商品已被删除或网络错误'))
+    await until(() => expect(again.el().textContent).toContain('商品已被删除或网络错误'))
     expect(again.el().textContent).toContain('SKU只可设置同款 或 同类型')
     expect(again.el().textContent).not.toContain('商品规格设置')
   })
@@ -162,7 +163,7 @@ describe('values', () => {
     const s = await open(jacket)
     await standIn.control('call', { name: 'postProductSkuValueByKeyId', behaviour: 'fail' })
     await addValue(s, 'size', 'XL')
-    await vi.waitFor(() => expect(toasts()).toEqual([['添加失败', 'error']]))
+    await until(() => expect(toasts()).toEqual([['添加失败', 'error']]))
     expect(answered.filter((n) => n === 'GetProductSkuByProductId')).toHaveLength(1)
   })
 
@@ -199,13 +200,13 @@ describe('values', () => {
     await standIn.control('call', { name: 'putSkuValueNameById', behaviour: 'fail' })
     await fill(field(), '中码')
     await tap(button(sheet()!, '修改名称'))
-    await vi.waitFor(() => expect(toasts().at(-1)).toEqual(['修改失败', 'error']))
+    await until(() => expect(toasts().at(-1)).toEqual(['修改失败', 'error']))
     expect(sheet()).not.toBeNull()
     await standIn.control('call', { name: 'putSkuValueNameById', behaviour: 'normal' })
     await tap(button(sheet()!, '修改名称'))
     await reloaded(s, 2)
     expect(toasts().at(-1)).toEqual(['名称已修改成功', 'success'])
-    await vi.waitFor(() => expect(sheet()).toBeNull())
+    await until(() => expect(sheet()).toBeNull())
     expect(tiles(s, 'size')).toEqual(['S', '中码', 'L'])
     expect(table(s)!.textContent).toContain('中码')
   })
@@ -226,7 +227,7 @@ describe('keys', () => {
     expect(toasts().at(-1)).toEqual(['key别名不能为空', 'none'])
     await fill(field()!, '鞋码')
     await tap(button(block(s, 'size'), '修改'))
-    await vi.waitFor(() => expect(toasts().at(-1)).toEqual(['修改成功', 'success']))
+    await until(() => expect(toasts().at(-1)).toEqual(['修改成功', 'success']))
     expect(field()).toBeNull()
     expect(block(s, 'size').querySelector('[data-testid="sku-key-name"]')!.textContent).toBe('鞋码')
     // no reload; the table's header still has the name of the last load
@@ -240,7 +241,7 @@ describe('keys', () => {
     await tap(button(block(s, 'color'), '修改 颜色'))
     await fill(block(s, 'color').querySelector<HTMLInputElement>('input[aria-label="规格名称"]')!, '色彩')
     await tap(button(block(s, 'color'), '修改'))
-    await vi.waitFor(() => expect(toasts()).toEqual([['修改失败', 'error']]))
+    await until(() => expect(toasts()).toEqual([['修改失败', 'error']]))
     expect(block(s, 'color').querySelector('[data-testid="sku-key-name"]')!.textContent).toBe('色彩')
   })
 

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 
 const BASEINFO = 'pages/mine/shop/baseinfo/seller-shop-baseinfo-edit-page'
 
@@ -30,7 +31,7 @@ async function open(mobile: string): Promise<{ screen: MountedScreen; token: str
     return res
   }
   const screen = await mountScreen(BASEINFO, { standIn: { ...standIn, fetch }, session: { userText, token } })
-  await vi.waitFor(() => expect(screen.el().querySelector('[data-row="shopName"] input')).not.toBeNull(), { timeout: 5000 })
+  await until(() => expect(screen.el().querySelector('[data-row="shopName"] input')).not.toBeNull())
   ;(testRuntime.module.showToast as ReturnType<typeof vi.fn>).mockClear()
   return { screen, token }
 }
@@ -62,7 +63,7 @@ describe('the shop base-information screen', () => {
   it('submits under the last finished check: a check without an answer leaves a taken name taken', async () => {
     const { screen, token } = await open('13800000013')
     await leaveName(screen, '演示店铺01')
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['店铺名已被注册']))
+    await until(() => expect(toastTitles()).toEqual(['店铺名已被注册']))
     await standIn.control('call', { name: 'getCheckShopName', behaviour: 'hang' })
     await leaveName(screen, '另一个新名字')
     await submit(screen)
@@ -71,12 +72,10 @@ describe('the shop base-information screen', () => {
 
     await standIn.control('call', { name: 'getCheckShopName', behaviour: 'normal' })
     await leaveName(screen, '另一个新名字')
-    await vi.waitFor(() => expect(checksAnswered()).toBe(2))
+    await until(() => expect(checksAnswered()).toBe(2))
     await submit(screen)
-    await vi.waitFor(
-      async () =>
-        expect((await standIn.call('getShopInfoBySellerId', {}, token)).result).toMatchObject({ shopName: '另一个新名字', auditStatus: 1 }),
-      { timeout: 5000 },
+    await until(async () =>
+      expect((await standIn.call('getShopInfoBySellerId', {}, token)).result).toMatchObject({ shopName: '另一个新名字', auditStatus: 1 }),
     )
   })
 

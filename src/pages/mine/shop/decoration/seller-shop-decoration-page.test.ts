@@ -7,6 +7,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { shopIds } from '../../../../../server/store/seed.ts'
 
 const DECORATION = 'pages/mine/shop/decoration/seller-shop-decoration-page'
@@ -30,7 +31,7 @@ async function open(): Promise<MountedScreen> {
     return standIn.fetch(input, init)
   }
   const screen = await mountScreen(DECORATION, { standIn: { ...standIn, fetch }, session: { userText, token } })
-  await vi.waitFor(() => expect(screen.el().querySelector('[data-tile="8"]')).not.toBeNull(), { timeout: 5000 })
+  await until(() => expect(screen.el().querySelector('[data-tile="8"]')).not.toBeNull())
   ;(testRuntime.module.showToast as ReturnType<typeof vi.fn>).mockClear()
   return screen
 }
@@ -43,7 +44,7 @@ const selected = (screen: MountedScreen) =>
 async function submit(screen: MountedScreen) {
   screen.el().querySelector<HTMLButtonElement>('[data-testid="decoration-submit"]')!.click()
   await flushPromises()
-  await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(0), { timeout: 3000 })
+  await until(() => expect(toasts().length).toBeGreaterThan(0))
 }
 
 describe('the decoration screen', () => {

@@ -8,6 +8,7 @@ vi.mock('@/runtime', async () => (await import('@/test-support/test-runtime')).t
 import { testRuntime } from '@/test-support/test-runtime'
 import { mountScreen, unmountScreens, type MountedScreen } from '@/test-support/mount-screen'
 import { startStandIn, type StandIn } from '@/test-support/stand-in'
+import { until } from '@/test-support/until'
 import { apiseller } from '@/services/apiseller'
 import type { productSkuAnswer } from '@/rules/sku'
 import { productIds } from '../../../../../../server/store/seed-products.ts'
@@ -58,7 +59,7 @@ const SkuHost = defineComponent({
 async function open(): Promise<MountedScreen> {
   const { userText, token } = await standIn.login('13800000010')
   const screen = await mountScreen(SKU_PAGE, { query: { productid: jacket }, screen: SkuHost, standIn, session: { userText, token } })
-  await vi.waitFor(() => expect(rows(screen)).toHaveLength(6))
+  await until(() => expect(rows(screen)).toHaveLength(6))
   rt.showToast.mockClear()
   return screen
 }
@@ -127,10 +128,10 @@ describe('the SKU table', () => {
     expect(values(screen, 'skuStockCount')).toEqual(['', '', '', '', '', ''])
     for (let i = 0; i < 6; i++) await type(screen, i, typedRow(i))
     await submit(screen)
-    await vi.waitFor(() => expect(storedRows()).toHaveLength(6))
-    await vi.waitFor(() => expect(toastTitles()).toContain('SKU已修改'))
+    await until(() => expect(storedRows()).toHaveLength(6))
+    await until(() => expect(toastTitles()).toContain('SKU已修改'))
     expect(rt.showToast.mock.calls.find(([t]) => t.title === 'SKU已修改')![0].icon).toBe('success')
-    await vi.waitFor(() => expect(screen.page().route).toBe('pages/home/home-page'), { timeout: 10_000 })
+    await until(() => expect(screen.page().route).toBe('pages/home/home-page'))
     expect(storedRows().map((r) => [r.skuValueColorName, r.skuValueSizeName, r.skuStockCount, r.skuUnitPrice])).toEqual([
       ['黑色', 'S', 3, 160],
       ['黑色', 'M', 4, 161],
@@ -170,7 +171,7 @@ describe('the SKU table', () => {
     await type(screen, 0, { skuStockCount: '99' })
     await standIn.control('call', { name: 'postProductSkuInfoByProductId', behaviour: 'fail' })
     await submit(screen)
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['修改失败']))
+    await until(() => expect(toastTitles()).toEqual(['修改失败']))
     expect(rt.showToast.mock.calls[0][0].icon).toBe('error')
     expect(submitButton(screen).disabled).toBe(true)
     expect(field(screen, 0, 'skuStockCount').value).toBe('99')
@@ -179,7 +180,7 @@ describe('the SKU table', () => {
 
     await standIn.control('call', { name: 'postProductSkuInfoByProductId', behaviour: 'normal' })
     await reload()
-    await vi.waitFor(() => expect(submitButton(screen).disabled).toBe(false))
+    await until(() => expect(submitButton(screen).disabled).toBe(false))
     expect(field(screen, 0, 'skuStockCount').value).toBe('20')
   })
 })
@@ -194,7 +195,7 @@ describe('a row photo', () => {
     expect(addTile(screen, 0)).toBeNull()
     rt.chooseImage.mockResolvedValueOnce([png()])
     addTile(screen, 1)!.click()
-    await vi.waitFor(() => expect(storedRows()[1].skuInfoPhoto).not.toBe(''), { timeout: 5000 })
+    await until(() => expect(storedRows()[1].skuInfoPhoto).not.toBe(''))
     expect(toastTitles()).toEqual(['图片已上传'])
     expect(store().uploads.some((u) => u.name === storedRows()[1].skuInfoPhoto)).toBe(true)
     expect(addTile(screen, 1)).toBeNull()
@@ -205,11 +206,11 @@ describe('a row photo', () => {
     await standIn.control('call', { name: 'putUploadSkuInfoPhotoById', behaviour: 'fail' })
     rt.chooseImage.mockResolvedValueOnce([png()])
     addTile(screen, 2)!.click()
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['操作失败']), { timeout: 5000 })
+    await until(() => expect(toastTitles()).toEqual(['操作失败']))
     expect(rt.showToast.mock.calls[0][0].icon).toBe('error')
     // the table's row keeps no photo: a save sends none for it
     await submit(screen)
-    await vi.waitFor(() => expect(toastTitles()).toContain('SKU已修改'))
+    await until(() => expect(toastTitles()).toContain('SKU已修改'))
     expect(storedRows().map((r) => r.skuInfoPhoto !== '')).toEqual([true, false, false, false, false, false])
   })
 
@@ -218,11 +219,11 @@ describe('a row photo', () => {
     const screen = await open()
     rt.chooseImage.mockResolvedValueOnce([png()])
     addTile(screen, 4)!.click()
-    await vi.waitFor(() => expect(toastTitles()).toEqual(['图片已上传']), { timeout: 5000 })
+    await until(() => expect(toastTitles()).toEqual(['图片已上传']))
     expect(storedRows()).toEqual([])
     for (let i = 0; i < 6; i++) await type(screen, i, typedRow(i))
     await submit(screen)
-    await vi.waitFor(() => expect(storedRows()).toHaveLength(6))
+    await until(() => expect(storedRows()).toHaveLength(6))
     expect(storedRows().map((r) => r.skuInfoPhoto !== '')).toEqual([false, false, false, false, true, false])
   })
 })
