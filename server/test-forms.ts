@@ -9,6 +9,18 @@ const photoList = (names: string[]) => JSON.stringify(names)
 /** the seeded photo names of a product: `seed-p01-banner1.png`, ... */
 export const seedPhotos = (code: string, kind: string, n: number) => Array.from({ length: n }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
 
+/** the approved seller's own brand, sent from Hangzhou, not an import */
+const ownBrandFromHangzhou: Form = {
+  BrandId: brandIds.approvedOwn,
+  BrandName: '栎语',
+  Province: '浙江省',
+  City: '杭州市',
+  District: '西湖区',
+  AreaCode: '330000,330100,330106',
+  CountryId: '0',
+  CountryName: '',
+}
+
 /** A complete publish form of the approved seller: the seeded dress category, own brand and photos. */
 export function publishForm(over: Form = {}): Form {
   return {
@@ -17,14 +29,7 @@ export function publishForm(over: Form = {}): Form {
     IsZiying: '0',
     CategoryIdPath: '1|101|1001|10001|100001',
     CategoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
-    BrandId: brandIds.approvedOwn,
-    BrandName: '栎语',
-    Province: '浙江省',
-    City: '杭州市',
-    District: '西湖区',
-    AreaCode: '330000,330100,330106',
-    CountryId: '0',
-    CountryName: '',
+    ...ownBrandFromHangzhou,
     IsSpecialty: '0',
     AttributeKeyIdPath: '11|12|13|14|15|16|',
     AttributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
@@ -54,14 +59,7 @@ export function productEditForm(over: Form = {}): Form {
     ProductId: productIds.onSale,
     CategoryIdPath: '2|202|2003',
     CategoryNamePath: '食品生鲜|茶叶|绿茶',
-    BrandId: brandIds.approvedOwn,
-    BrandName: '栎语',
-    Province: '浙江省',
-    City: '杭州市',
-    District: '西湖区',
-    AreaCode: '330000,330100,330106',
-    CountryId: '0',
-    CountryName: '',
+    ...ownBrandFromHangzhou,
     IsSpecialty: '1',
     AttributeKeyIdPath: '31|32|',
     AttributeKeyNamePath: '净含量|茶叶等级|',
