@@ -57,14 +57,20 @@ describe('probe: usable', () => {
     </style><div id="target">弹窗<span class="spin">*</span></div>`)
       try {
         // a spinner that never stops does not hold the popup back
-        await page.evaluate(() =>
-          requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('target')!.classList.add('in'))),
-        )
+        await page.evaluate(() => {
+          const target = document.getElementById('target')!
+          target.addEventListener('transitionend', (e) => ((window as unknown as { __ended: number }).__ended = e.timeStamp))
+          requestAnimationFrame(() => requestAnimationFrame(() => target.classList.add('in')))
+        })
         const [shown, ready] = await Promise.all([wait(page, []), wait(page, ['target'])])
         expect(shown).not.toBeNull()
         expect(ready).not.toBeNull()
-        expect(ready!.at - ready!.firstAt).toBeGreaterThanOrEqual(300)
-        expect(ready!.at - shown!.at).toBeGreaterThanOrEqual(300)
+        // judged against the page's own end of the transition, not against the real time between
+        // frames, which a busy machine stretches or skips
+        const ended = await page.evaluate(() => (window as unknown as { __ended?: number }).__ended)
+        expect(ended).toBeDefined()
+        expect(ready!.at).toBeGreaterThanOrEqual(ended!)
+        expect(shown!.at).toBeLessThan(ended!)
         expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(1)
       } finally {
         await close()

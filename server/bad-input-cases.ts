@@ -10,8 +10,9 @@ import { shippingLimit } from '../src/rules/shipping.ts'
 import { refundRefuseMessageMax } from '../src/rules/refund.ts'
 import { skuNameMax } from '../src/rules/sku.ts'
 import { shopDeliveryCityMax } from './api/shop-notice.ts'
+import { brandForm, productEditForm, publishForm, shippingForm, shopInfoForm, type Form } from './test-forms.ts'
 
-export type Form = Record<string, string>
+export type { Form }
 
 /** What a case may do before its form is built: upload pictures of the caller's own and the like. */
 export interface Prepare {
@@ -116,7 +117,6 @@ const theirPicture = (p: Prepare) => p.picture(them)
 const orderId = (n: string) => `f6000000-0000-4000-8000-0000000000${n}`
 const orderOf = (p: Prepare, n: string) => p.store.orders.find((o) => o.orderId === orderId(n))!
 const photoList = (names: string[]) => JSON.stringify(names)
-const seedPhotos = (code: string, kind: string, n: number) => Array.from({ length: n }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
 
 const productText: TextField[] = [
   { key: 'ProductName', max: 90, free: true },
@@ -130,39 +130,7 @@ export const writeCases: WriteCase[] = [
   {
     call: 'PostProductInfoBySellerId',
     mobile: approved,
-    form: () => ({
-      UserId: me,
-      ShopId: shopIds.approved,
-      IsZiying: '0',
-      CategoryIdPath: '1|101|1001|10001|100001',
-      CategoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
-      BrandId: brandIds.approvedOwn,
-      BrandName: '栎语',
-      Province: '浙江省',
-      City: '杭州市',
-      District: '西湖区',
-      AreaCode: '330000,330100,330106',
-      CountryId: '0',
-      CountryName: '',
-      IsSpecialty: '0',
-      AttributeKeyIdPath: '11|12|13|14|15|16|',
-      AttributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
-      AttributeValueIdPath: ':101:102|0||141|0|0|',
-      AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-03-01||',
-      ProductName: '新款碎花连衣裙 L码',
-      DeliveryLimit: '24',
-      Intro: '透气雪纺',
-      MarketPrice: '199',
-      SupplyPrice: '100',
-      UnitPrice: '130',
-      StockCount: '20',
-      IsFreeReturn: '1',
-      IsIndemnityBroken: '0',
-      IsPhotoLine: '0',
-      ProductSourceUrl: '',
-      ProductPhotoBannerYes: photoList(seedPhotos('p01', 'banner', 3)),
-      ProductPhotoBannerNot: photoList(seedPhotos('p01', 'detail', 1)),
-    }),
+    form: () => publishForm(),
     amounts: ['MarketPrice', 'SupplyPrice', 'UnitPrice'],
     wholes: ['StockCount'],
     texts: productText,
@@ -183,34 +151,7 @@ export const writeCases: WriteCase[] = [
   {
     call: 'PutProductInfoById',
     mobile: approved,
-    form: () => ({
-      UserId: me,
-      ProductId: productIds.onSale,
-      CategoryIdPath: '2|202|2003',
-      CategoryNamePath: '食品生鲜|茶叶|绿茶',
-      BrandId: brandIds.approvedOwn,
-      BrandName: '栎语',
-      Province: '浙江省',
-      City: '杭州市',
-      District: '西湖区',
-      AreaCode: '330000,330100,330106',
-      CountryId: '0',
-      CountryName: '',
-      IsSpecialty: '1',
-      AttributeKeyIdPath: '31|32|',
-      AttributeKeyNamePath: '净含量|茶叶等级|',
-      AttributeValueIdPath: '0|322|',
-      AttributeValueNamePath: '250g|一级|',
-      ProductName: '西湖龙井 250g',
-      DeliveryLimit: '48',
-      Intro: '明前新茶',
-      IsFreeReturn: '0',
-      IsIndemnityBroken: '1',
-      IsPhotoLine: '1',
-      ProductSourceUrl: '',
-      ProductPhotoBannerYes: photoList(['seed-p01-banner3.png', 'seed-p01-banner1.png', 'seed-p01-banner2.png']),
-      ProductPhotoBannerNot: photoList(['seed-p01-detail2.png']),
-    }),
+    form: () => productEditForm(),
     texts: productText,
     foreign: [
       ...notYourProduct!,
@@ -419,20 +360,7 @@ export const writeCases: WriteCase[] = [
   {
     call: 'PostBrandBySellerId',
     mobile: approved,
-    form: (p) => ({
-      UserId: me,
-      CategoryIdPath: '2003|103|',
-      CategoryNamePath: '绿茶|箱包|',
-      CategoryIdPathAll: '2|202|2003#1|103#',
-      CategoryNamePathAll: '食品生鲜|茶叶|绿茶#服装鞋包|箱包#',
-      IsInternationalBrand: '1',
-      CountryId: '2',
-      CountryName: '日本',
-      BrandLogo: p.picture(me),
-      BrandCNName: '栎木',
-      BrandENName: '',
-      BrandCode: '',
-    }),
+    form: (p) => brandForm(p.picture(me)),
     texts: [
       { key: 'BrandCNName', max: 40, free: true },
       { key: 'BrandENName', max: 40, free: true },
@@ -446,17 +374,7 @@ export const writeCases: WriteCase[] = [
     form: (p) => ({
       UserId: me,
       BrandId: brandIds.approvedForeign,
-      CategoryIdPath: '2003|103|',
-      CategoryNamePath: '绿茶|箱包|',
-      CategoryIdPathAll: '2|202|2003#1|103#',
-      CategoryNamePathAll: '食品生鲜|茶叶|绿茶#服装鞋包|箱包#',
-      IsInternationalBrand: '1',
-      CountryId: '2',
-      CountryName: '日本',
-      BrandLogo: p.picture(me),
-      BrandCNName: '森茗',
-      BrandENName: 'Morimei',
-      BrandCode: '',
+      ...brandForm(p.picture(me), { BrandCNName: '森茗', BrandENName: 'Morimei' }),
     }),
     texts: [
       { key: 'BrandCNName', max: 40, free: true },
@@ -478,34 +396,10 @@ export const writeCases: WriteCase[] = [
   {
     call: 'PutShopInfoBySellerId',
     mobile: '13800000011',
-    form: (p) => ({
-      UserId: sellerIds.detailsMissing,
-      ShopId: shopIds.detailsMissing,
-      CategoryIdPath: '100001|2003|',
-      CategoryNamePath: '碎花连衣裙|绿茶|',
-      CategoryIdPathAll: '1|101|1001|10001|100001#2|202|2003#',
-      CategoryNamePathAll: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙#食品生鲜|茶叶|绿茶#',
-      ShopTypeName: '专营店',
-      ShopName: '栎桥新开小店',
-      Intro: '第一行\n第二行',
-      Province: '浙江省',
-      City: '杭州市',
-      District: '西湖区',
-      Address: '文三路88号',
-      AreaCode: '330000,330100,330106',
-      LicenseNumber: '',
-      LicenseEndTime: '2030-02-28',
-      LegalerRealName: '',
-      LegalerMobile: '',
-      CompanyName: '栎桥新开商贸',
-      CompanyPhone: '',
-      ShopLogo: p.picture(sellerIds.detailsMissing),
-      LicensePic: '',
-      RealName: '钱店长',
-      UserEmal: 'qian@example.com',
-      IdentityFrontPic: p.picture(sellerIds.detailsMissing),
-      IdentityBackPic: p.picture(sellerIds.detailsMissing),
-    }),
+    form: (p) => {
+      const own = () => p.picture(sellerIds.detailsMissing)
+      return shopInfoForm({ logo: own(), front: own(), back: own() })
+    },
     texts: [
       { key: 'ShopName', max: limit.shopName, free: true },
       { key: 'Intro', max: limit.intro, multiLine: true, free: true },
@@ -553,25 +447,7 @@ export const writeCases: WriteCase[] = [
     call: 'PostOrderShippingByOrderId',
     mobile: approved,
     ordersClock: true,
-    form: (p) => {
-      const o = orderOf(p, '04')
-      return {
-        SellerId: o.sellerId,
-        BuyerId: o.buyerId,
-        ShopId: o.shopId,
-        OrderId: o.orderId,
-        OrderNumber: o.orderNumber,
-        LogisticsId: '2',
-        LogisticsCompany: '栎风快递',
-        LogisticsContact: '栎风客服',
-        LogisticsTelephone: '95000002',
-        LogisticsURLJson: 'https://tracking.example.com/lifeng',
-        ShippingCode: 'LF123456',
-        ShippingMessage: '',
-        FromSellerAddress: '浙江省杭州市西湖区文三路100号',
-        ToBuyerAddress: '',
-      }
-    },
+    form: (p) => shippingForm(orderOf(p, '04')),
     texts: [
       { key: 'ShippingCode', max: shippingLimit.shippingCode, free: true },
       { key: 'ShippingMessage', max: shippingLimit.shippingMessage, multiLine: true, free: true },

@@ -4,6 +4,7 @@ import { get, loginWithPassword, post, testStandin } from '../lib/test-helpers.t
 import { demoPassword, sellerIds } from '../store/seed.ts'
 import { brandIds } from '../store/seed-products.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
+import { brandForm } from '../test-forms.ts'
 
 let app: FastifyInstance
 let token: string
@@ -14,23 +15,7 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 /** A complete add form of the approved seller, with one of the seller's stored pictures as the logo. */
-function form(over: Record<string, string> = {}): Record<string, string> {
-  return {
-    UserId: sellerIds.approved,
-    CategoryIdPath: '2003|103|',
-    CategoryNamePath: '绿茶|箱包|',
-    CategoryIdPathAll: '2|202|2003#1|103#',
-    CategoryNamePathAll: '食品生鲜|茶叶|绿茶#服装鞋包|箱包#',
-    IsInternationalBrand: '1',
-    CountryId: '2',
-    CountryName: '日本',
-    BrandLogo: 'seed-brand-b01.png',
-    BrandCNName: '栎木',
-    BrandENName: '',
-    BrandCode: '',
-    ...over,
-  }
-}
+const form = (over: Record<string, string> = {}) => brandForm('seed-brand-b01.png', over)
 
 /** Eleven leaves of the seed tree: [id, id path, name path]. */
 const eleven: [number, string, string][] = [

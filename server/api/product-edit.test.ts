@@ -4,6 +4,7 @@ import { get, loginWithPassword, post, testStandin } from '../lib/test-helpers.t
 import { demoPassword, sellerIds } from '../store/seed.ts'
 import { brandIds, productIds } from '../store/seed-products.ts'
 import { Biz } from '../lib/envelope.ts'
+import { productEditForm, seedPhotos as photos } from '../test-forms.ts'
 
 let app: FastifyInstance
 let token: string
@@ -13,41 +14,10 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const photos = (code: string, kind: string, n: number) => Array.from({ length: n }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
 const stored = (productId: string) => app.standin.store.products.find((p) => p.productId === productId)!
 
 /** An edit of the seeded dress p01 as the app sends it: another category, title and photo order. */
-function edit(over: Record<string, string> = {}): Record<string, string> {
-  return {
-    UserId: sellerIds.approved,
-    ProductId: productIds.onSale,
-    CategoryIdPath: '2|202|2003',
-    CategoryNamePath: '食品生鲜|茶叶|绿茶',
-    BrandId: brandIds.approvedOwn,
-    BrandName: '栎语',
-    Province: '浙江省',
-    City: '杭州市',
-    District: '西湖区',
-    AreaCode: '330000,330100,330106',
-    CountryId: '0',
-    CountryName: '',
-    IsSpecialty: '1',
-    AttributeKeyIdPath: '31|32|',
-    AttributeKeyNamePath: '净含量|茶叶等级|',
-    AttributeValueIdPath: '0|322|',
-    AttributeValueNamePath: '250g|一级|',
-    ProductName: '西湖龙井 250g',
-    DeliveryLimit: '48',
-    Intro: '明前新茶',
-    IsFreeReturn: '0',
-    IsIndemnityBroken: '1',
-    IsPhotoLine: '1',
-    ProductSourceUrl: '',
-    ProductPhotoBannerYes: JSON.stringify(['seed-p01-banner3.png', 'seed-p01-banner1.png', 'seed-p01-banner2.png']),
-    ProductPhotoBannerNot: JSON.stringify(['seed-p01-detail2.png']),
-    ...over,
-  }
-}
+const edit = (over: Record<string, string> = {}) => productEditForm(over)
 
 const put = (f: Record<string, string>, t: string | null = token) => post(app, 'PutProductInfoById', f, t)
 /** the main picture the product list's card shows, from whichever list the product is in */

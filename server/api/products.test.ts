@@ -6,6 +6,7 @@ import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
 import { nilGuid } from '../../src/rules/ids.ts'
 import { brandIds } from '../store/seed-products.ts'
 import { Biz } from '../lib/envelope.ts'
+import { publishForm, seedPhotos as photos } from '../test-forms.ts'
 
 let app: FastifyInstance
 let token: string
@@ -15,45 +16,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const photos = (code: string, kind: string, n: number) => Array.from({ length: n }, (_, i) => `seed-${code}-${kind}${i + 1}.png`)
-
 /** A complete publish form as the app sends it for the approved seller. */
-function form(over: Record<string, string> = {}): Record<string, string> {
-  return {
-    UserId: sellerIds.approved,
-    ShopId: shopIds.approved,
-    IsZiying: '0',
-    CategoryIdPath: '1|101|1001|10001|100001',
-    CategoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
-    BrandId: brandIds.approvedOwn,
-    BrandName: '栎语',
-    Province: '浙江省',
-    City: '杭州市',
-    District: '西湖区',
-    AreaCode: '330000,330100,330106',
-    CountryId: '0',
-    CountryName: '',
-    IsSpecialty: '0',
-    AttributeKeyIdPath: '11|12|13|14|15|16|',
-    AttributeKeyNamePath: '颜色|重量|产地|袖长|上市日期|裙长|',
-    AttributeValueIdPath: ':101:102|0||141|0|0|',
-    AttributeValueNamePath: ':红:蓝|0.3kg||短袖|2024-03-01||',
-    ProductName: '新款碎花连衣裙 L码',
-    DeliveryLimit: '24',
-    Intro: '透气雪纺',
-    MarketPrice: '199',
-    SupplyPrice: '100',
-    UnitPrice: '130',
-    StockCount: '20',
-    IsFreeReturn: '1',
-    IsIndemnityBroken: '0',
-    IsPhotoLine: '0',
-    ProductSourceUrl: '',
-    ProductPhotoBannerYes: JSON.stringify(photos('p01', 'banner', 3)),
-    ProductPhotoBannerNot: JSON.stringify(photos('p01', 'detail', 1)),
-    ...over,
-  }
-}
+const form = (over: Record<string, string> = {}) => publishForm(over)
 
 const publish = (f: Record<string, string>, t: string | null = token) => post(app, 'PostProductInfoBySellerId', f, t)
 const stored = (productId: string) => app.standin.store.products.find((p) => p.productId === productId)

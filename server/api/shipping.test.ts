@@ -7,6 +7,7 @@ import { get, loginWithPassword, post, testStandin } from '../lib/test-helpers.t
 import { parseDateTime } from '../lib/clock.ts'
 import { demoPassword, sellerIds, shopIds } from '../store/seed.ts'
 import { orderSeedNow } from '../store/seed-orders.ts'
+import { shippingForm } from '../test-forms.ts'
 
 let app: FastifyInstance
 let clock: Awaited<ReturnType<typeof testStandin>>['clock']
@@ -31,23 +32,7 @@ beforeEach(async () => {
 /** The save as the add page sends it, keys in its order; `change` replaces or drops keys. */
 function shipForm(code: string, change: Record<string, string | undefined> = {}) {
   const o = orderOf(code)
-  const form: Record<string, string | undefined> = {
-    SellerId: o.sellerId,
-    BuyerId: o.buyerId,
-    ShopId: o.shopId,
-    OrderId: o.orderId,
-    OrderNumber: o.orderNumber,
-    LogisticsId: '2',
-    LogisticsCompany: '栎风快递',
-    LogisticsContact: '栎风客服',
-    LogisticsTelephone: '95000002',
-    LogisticsURLJson: 'https://tracking.example.com/lifeng',
-    ShippingCode: 'LF123456',
-    ShippingMessage: '',
-    FromSellerAddress: '浙江省杭州市西湖区文三路100号',
-    ToBuyerAddress: 'whatever the app sent',
-    ...change,
-  }
+  const form: Record<string, string | undefined> = { ...shippingForm(o, { ToBuyerAddress: 'whatever the app sent' }), ...change }
   return Object.fromEntries(Object.entries(form).filter((e): e is [string, string] => e[1] !== undefined))
 }
 const ship = async (code: string, change: Record<string, string | undefined> = {}, t = token) =>

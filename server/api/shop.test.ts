@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { get, loginWithPassword, post, testStandin, upload } from '../lib/test-helpers.ts'
 import { samplePicture } from '../lib/png.ts'
 import { demoPassword, nilGuid, sellerIds, shopIds } from '../store/seed.ts'
+import { shopInfoForm } from '../test-forms.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -30,34 +31,7 @@ async function fresh() {
   const token = await tokenOf('13800000011')
   const userId = sellerIds.detailsMissing
   const [logo, front, back] = [await uploaded(token, userId), await uploaded(token, userId), await uploaded(token, userId)]
-  const form: Record<string, string> = {
-    UserId: userId,
-    ShopId: shopIds.detailsMissing,
-    CategoryIdPath: '100001|2003|',
-    CategoryNamePath: '碎花连衣裙|绿茶|',
-    CategoryIdPathAll: '1|101|1001|10001|100001#2|202|2003#',
-    CategoryNamePathAll: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙#食品生鲜|茶叶|绿茶#',
-    ShopTypeName: '专营店',
-    ShopName: '栎桥新开小店',
-    Intro: '第一行\n第二行',
-    Province: '浙江省',
-    City: '杭州市',
-    District: '西湖区',
-    Address: '文三路88号',
-    AreaCode: '330000,330100,330106',
-    LicenseNumber: '',
-    LicenseEndTime: '2030-02-28',
-    LegalerRealName: '',
-    LegalerMobile: '',
-    CompanyName: '栎桥新开商贸',
-    CompanyPhone: '',
-    ShopLogo: logo,
-    LicensePic: '',
-    RealName: '钱店长',
-    UserEmal: 'qian@example.com',
-    IdentityFrontPic: front,
-    IdentityBackPic: back,
-  }
+  const form = shopInfoForm({ logo, front, back })
   return { token, userId, form }
 }
 

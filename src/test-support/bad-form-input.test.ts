@@ -7,33 +7,12 @@ import { badAmounts, badWholes, writeCases } from '../../server/bad-input-cases.
 import { couponFault, fanliFault, priceFault, rangliFault } from '@/pages/mine/product/setting/setting-checks'
 import { butieFault } from '@/pages/mine/product/setting/promotion-checks'
 import { freegetFault } from '@/pages/mine/product/setting/flag-checks'
-import { newProductForm, productFormFault, type productForm } from '@/pages/mine/product/baseinfo/product-form'
+import { productFormFault } from '@/pages/mine/product/baseinfo/product-form'
 import { skuPriceFault } from '@/rules/sku'
 import { markdownTable } from '../../server/bad-input-counts.ts'
+import { soundProductForm } from './product-forms'
 
-/** A publish form that passes every check. */
-const publishForm = (over: Partial<productForm>): productForm => ({
-  ...newProductForm(),
-  categoryIdPath: '1|101|1001|10001|100001',
-  categoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
-  brandId: 'b1',
-  brandName: '栎语',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  areaCode: '330000,330100,330106',
-  productName: '碎花连衣裙',
-  deliveryLimit: '24',
-  marketPrice: '199',
-  supplyPrice: '100',
-  unitPrice: '130',
-  stockCount: '20',
-  isFreeReturn: '1',
-  isIndemnityBroken: '0',
-  productPhotoBannerYes: ['a.png', 'b.png', 'c.png'],
-  productPhotoBannerNot: ['d.png'],
-  ...over,
-})
+const publishForm = soundProductForm
 const publishState = { enterAttributeList: [], isChinaRegion: '1' as const }
 
 // sale 59, supply 30, nothing paid out yet: every amount's ceiling is well above 1

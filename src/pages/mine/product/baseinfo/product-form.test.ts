@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { soundProductForm } from '@/test-support/product-forms'
 import type { attributeEntry } from '@/rules/attributes'
 import { salePriceFloor } from '@/rules/money'
 import {
@@ -27,31 +28,7 @@ const requiredColour: attributeEntry = {
   isRequired: 1,
 }
 
-/** A form that passes every check, for a shop that is not self-operated. */
-function validForm(over: Partial<productForm> = {}): productForm {
-  return {
-    ...newProductForm(),
-    categoryIdPath: '1|101|1001|10001|100001',
-    categoryNamePath: '服装鞋包|女装|裙装|连衣裙|碎花连衣裙',
-    brandId: 'b1',
-    brandName: '栎语',
-    province: '浙江省',
-    city: '杭州市',
-    district: '西湖区',
-    areaCode: '330000,330100,330106',
-    productName: '碎花连衣裙',
-    deliveryLimit: '24',
-    marketPrice: '199',
-    supplyPrice: '100',
-    unitPrice: '130',
-    stockCount: '20',
-    isFreeReturn: '1',
-    isIndemnityBroken: '0',
-    productPhotoBannerYes: ['a.png', 'b.png', 'c.png'],
-    productPhotoBannerNot: ['d.png'],
-    ...over,
-  }
-}
+const validForm = soundProductForm
 const validState = (over: Partial<checkState> = {}): checkState => ({
   enterAttributeList: [{ ...requiredColour, attributeValueId: ':101', attValueName: ':红' }],
   isChinaRegion: '1',
