@@ -2,6 +2,19 @@ import { describe, expect, it } from 'vitest'
 import { fakeBrowser } from '@/test-support/fake-window'
 import { createDevice } from './device'
 
+describe('the window size', () => {
+  it('is read once and kept until the window says it was resized', () => {
+    const browser = fakeBrowser('', {}, { width: 375, height: 812 })
+    const device = createDevice(browser.win)
+    expect(device.getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    // a size that changes without a resize event is not read again
+    Object.assign(browser.win, { innerWidth: 1, innerHeight: 1 })
+    expect(device.getSystemInfoSync()).toMatchObject({ windowWidth: 375, windowHeight: 812 })
+    browser.resize(812, 375)
+    expect(device.getSystemInfoSync()).toMatchObject({ windowWidth: 812, windowHeight: 375 })
+  })
+})
+
 describe('the soft keyboard height', () => {
   it('is the part of the window the visual viewport lost, until the listener is removed', () => {
     const browser = fakeBrowser('', {}, { width: 375, height: 812 })

@@ -1,13 +1,19 @@
 import type { SystemInfo } from './types'
 
 export function createDevice(win: Window) {
+  // Reading the window's size lays the page out first whenever the page has changed since, and
+  // headers, loaders and choosers ask for it as they mount, between inserts: read once, the size is
+  // kept until the window tells it has changed.
+  let size: { width: number; height: number } | null = null
+  win.addEventListener('resize', () => (size = null))
   return {
     getSystemInfoSync(): SystemInfo {
       const s = win.__RUNTIME_SETTINGS__
+      size ??= { width: win.innerWidth, height: win.innerHeight }
       return {
         platform: s?.platform ?? 'android',
-        windowWidth: win.innerWidth,
-        windowHeight: win.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
         statusBarHeight: s?.statusBarHeight ?? 0,
       }
     },

@@ -219,8 +219,8 @@ describe('deviceInfo', () => {
       mpWidth: 0,
     })
     // the same window, turned and on another phone
-    const win = testRuntime.browser.win as { innerWidth: number; innerHeight: number; __RUNTIME_SETTINGS__?: object }
-    Object.assign(win, { innerWidth: 390, innerHeight: 700, __RUNTIME_SETTINGS__: { platform: 'ios', statusBarHeight: 47 } })
+    Object.assign(testRuntime.browser.win, { __RUNTIME_SETTINGS__: { platform: 'ios', statusBarHeight: 47 } })
+    testRuntime.browser.resize(390, 700)
     expect(deviceInfo()).toMatchObject({ windowWidth: 390, windowHeight: 700, hearder44Height: 91, hearder88Height: 135 })
   })
 })

@@ -114,6 +114,11 @@ export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { 
     },
     back: () => moveTo(index - 1),
     forward: () => moveTo(index + 1),
+    /** the window turned or resized: its size changes, then it says so */
+    resize(width: number, height: number) {
+      Object.assign(win, { innerWidth: width, innerHeight: height })
+      fire('resize')
+    },
     setKeyboard(height: number) {
       visualViewport.height = size.height - height
       viewportListeners.forEach((f) => f())
