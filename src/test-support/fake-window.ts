@@ -41,6 +41,8 @@ export interface FakeBrowser {
   /** an address typed by hand: a new entry without state */
   typeHash(url: string): void
   /** the soft keyboard comes up `height` px tall over the bottom of the window, or goes with 0 */
+  /** the window turned or resized: its size changes, then it says so */
+  resize(width: number, height: number): void
   setKeyboard(height: number): void
 }
 
@@ -114,7 +116,6 @@ export function fakeBrowser(hash = '', settings: RuntimeSettings = {}, size = { 
     },
     back: () => moveTo(index - 1),
     forward: () => moveTo(index + 1),
-    /** the window turned or resized: its size changes, then it says so */
     resize(width: number, height: number) {
       Object.assign(win, { innerWidth: width, innerHeight: height })
       fire('resize')
