@@ -24,3 +24,11 @@ export function prefetchRoutes(tabRoutes: readonly string[], entry: string, gues
   const tabs = tabRoutes.filter((r) => r !== entry)
   return [...tabs.slice(-1), ...(guest ? guestNext : sellerNext), ...tabs.slice(0, -1)]
 }
+
+/**
+ * Screens that, once shown and quiet, fetch the code of the screens they open that the home's list
+ * leaves out: a photo in the product list opens the storefront preview.
+ */
+export const aheadOfScreen: Readonly<Record<string, readonly string[]>> = {
+  'pages/mine/product-list/seller-product-list-page': ['pages/product-detail/product-detail-page'],
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { prefetchAfterEntry, type PrefetchDeps } from './prefetch'
-import { prefetchRoutes, QUIET_MS } from './prefetch-plan'
+import { prefetchAfterEntry, prefetchAheadOfScreens, type PrefetchDeps } from './prefetch'
+import { aheadOfScreen, prefetchRoutes, QUIET_MS } from './prefetch-plan'
 
 describe('prefetchRoutes', () => {
   const tabs = ['pages/home/home-page', 'pages/school/school-page', 'pages/mine/mine-page']
@@ -147,5 +147,37 @@ describe('prefetchAfterEntry', () => {
     h.loads['pages/mine/mine-page']()
     await flush()
     expect(h.log.at(-1)).toBe('load pages/login/login-page')
+  })
+})
+
+describe('prefetchAheadOfScreens', () => {
+  const list = 'pages/mine/product-list/seller-product-list-page'
+  const preview = 'pages/product-detail/product-detail-page'
+
+  it('fetches the storefront preview once the product list has shown and the network is quiet, and nothing for other screens', async () => {
+    const log: string[] = []
+    let shown!: (route: string) => void
+    let idle: (() => void)[] = []
+    prefetchAheadOfScreens({
+      onScreenShown: (fn) => (shown = fn),
+      whenNetworkIdle: (ms) => {
+        log.push(`idle wait ${ms}`)
+        return new Promise((resolve) => idle.push(resolve))
+      },
+      preloadPage: async (route) => void log.push(`load ${route}`),
+    })
+    expect(aheadOfScreen[list]).toEqual([preview])
+    shown('pages/home/home-page')
+    shown('pages/mine/order-list/seller-order-list-page')
+    await Promise.resolve()
+    expect(log).toEqual([])
+
+    shown(list)
+    await Promise.resolve()
+    expect(log).toEqual([`idle wait ${QUIET_MS}`])
+    idle.forEach((f) => f())
+    idle = []
+    await new Promise((r) => setTimeout(r, 0))
+    expect(log).toEqual([`idle wait ${QUIET_MS}`, `load ${preview}`])
   })
 })

@@ -6,7 +6,7 @@ import { entryPage } from '@/config/routes'
 import { tabBar } from '@/config/tabbar'
 import { sessionStore } from '@/services/session-store'
 import { nilGuid } from '@/rules/ids'
-import { QUIET_MS, prefetchRoutes } from './prefetch-plan'
+import { QUIET_MS, aheadOfScreen, prefetchRoutes } from './prefetch-plan'
 
 export interface PrefetchDeps {
   entryShown(): Promise<void>
@@ -35,6 +35,39 @@ export async function prefetchAfterEntry(deps: PrefetchDeps): Promise<void> {
       await deps.preloadPage(route)
     }
     await deps.sessionLeft(guest)
+  }
+}
+
+export interface ScreenAheadDeps {
+  /** calls back with a screen's route each time it comes on top and shows */
+  onScreenShown(fn: (route: string) => void): void
+  whenNetworkIdle(quietMs: number): Promise<void>
+  preloadPage(route: string): Promise<void>
+}
+
+/** Each time a screen listed in the plan shows, once the network is quiet, the code of its next screens. */
+export function prefetchAheadOfScreens(deps: ScreenAheadDeps): void {
+  deps.onScreenShown(async (route) => {
+    const next = aheadOfScreen[route]
+    if (!next) return
+    await deps.whenNetworkIdle(QUIET_MS)
+    for (const r of next) await deps.preloadPage(r)
+  })
+}
+
+export function defaultScreenAheadDeps(): ScreenAheadDeps {
+  return {
+    onScreenShown: (fn) =>
+      void watch(
+        () => {
+          const top = runtime.top.value
+          return top?.visible.value ? top.route : null
+        },
+        (route) => route && fn(route),
+        { immediate: true },
+      ),
+    whenNetworkIdle,
+    preloadPage,
   }
 }
 

@@ -1,9 +1,10 @@
 // What the app fetches ahead of the seller: the icon font with the entry, and the code of the next
-// screens once the home tab has shown and its calls have answered, so a tap then fetches no code.
+// screens once the home tab (or the product list) has shown and its calls have answered, so a tap
+// then fetches no code.
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
-import { HOME, MINE, PRODUCT_LIST, Popup, SCHOOL } from './support.ts'
-import { QUIET_MS, prefetchRoutes } from '../../src/app/prefetch-plan.ts'
+import { HOME, MINE, PRODUCT_DETAIL, PRODUCT_LIST, Popup, SCHOOL } from './support.ts'
+import { QUIET_MS, aheadOfScreen, prefetchRoutes } from '../../src/app/prefetch-plan.ts'
 
 const TABS = [HOME, SCHOOL, MINE]
 /** the screen chunks fetched ahead, by their file names ("mine-page") */
@@ -91,8 +92,9 @@ test('a seller: no code is fetched ahead until the order counts have answered an
   expect(later).toEqual([])
   await app.shot('loading-ahead-mine')
 
-  // and so does the home's product shortcut
+  // and so does the home's product shortcut (time held, so the product list's own fetch-ahead waits)
   await app.tab(0).click()
+  await app.holdClock()
   await page.getByTestId('home-shortcut-product').click()
   await expect(app.screen(PRODUCT_LIST).root.getByText('管理商品').first()).toBeVisible()
   await expect(app.screen(PRODUCT_LIST).root.locator('.tovo-loading')).toHaveCount(0)
@@ -152,9 +154,10 @@ test('a tap while a chunk is on its way ahead opens its own screen at once', asy
   await page.getByTestId('home-shortcut-product').click()
   await expect(app.screen(PRODUCT_LIST).root.getByText('管理商品').first()).toBeVisible()
   // the one ahead is still held, and the list was not queued behind it
-  expect(chunks.arrived).toEqual(['seller-product-list-page'])
+  const fromHome = () => chunks.arrived.filter((n) => ahead(false).includes(n))
+  expect(fromHome()).toEqual(['seller-product-list-page'])
   release()
-  await expect.poll(() => chunks.arrived.length).toBe(ahead(false).length)
+  await expect.poll(() => fromHome().length).toBe(ahead(false).length)
   expect(errors).toEqual([])
 })
 
@@ -187,4 +190,26 @@ test('a tap back on the tab still showing, while the switch away waits for its c
   await expect(app.tab(0)).toHaveAttribute('aria-selected', 'true')
   await expect(app.screen(HOME).root).toBeVisible()
   await expect(app.screen(SCHOOL).root).toBeHidden()
+})
+
+test('the product list, once quiet, fetches the storefront preview’s code: a photo tap then fetches no code', async ({
+  page,
+  app,
+  loginAs,
+}) => {
+  const chunks = screenChunks(page)
+  await loginAs(page, '13800000010')
+  await page.goto(`/#/${PRODUCT_LIST}?sortby=default`)
+  const list = app.screen(PRODUCT_LIST).root
+  await expect(list.locator('.seller-product-item').first()).toBeVisible()
+  const preview = aheadOfScreen[PRODUCT_LIST].map((r) => r.split('/').pop()!)
+  expect(preview).toEqual(['product-detail-page'])
+  await expect.poll(() => chunks.arrived).toContain('product-detail-page')
+
+  const later = scripts(page)
+  await list.locator('.seller-product-item__photo').first().click()
+  await expect(app.screen(PRODUCT_DETAIL).root).toBeVisible()
+  await app.requestsSeen()
+  expect(later).toEqual([])
+  expect(chunks.asked.filter((n) => n === 'product-detail-page')).toHaveLength(1)
 })
