@@ -27,10 +27,8 @@ export function prefetchRoutes(tabRoutes: readonly string[], entry: string, gues
 
 /**
  * Screens that, once shown and quiet, fetch the code of the screens they open that the home's list
- * leaves out: a photo in the product list opens the storefront preview. Such a screen is still laying
- * out what its calls brought well after they answered (ten product cards), so the wait is longer.
+ * leaves out: a photo in the product list opens the storefront preview.
  */
-export const SCREEN_QUIET_MS = 1000
 export const aheadOfScreen: Readonly<Record<string, readonly string[]>> = {
   'pages/mine/product-list/seller-product-list-page': ['pages/product-detail/product-detail-page'],
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { prefetchAfterEntry, prefetchAheadOfScreens, type PrefetchDeps } from './prefetch'
-import { aheadOfScreen, prefetchRoutes, QUIET_MS, SCREEN_QUIET_MS } from './prefetch-plan'
+import { aheadOfScreen, prefetchRoutes, QUIET_MS } from './prefetch-plan'
 
 describe('prefetchRoutes', () => {
   const tabs = ['pages/home/home-page', 'pages/school/school-page', 'pages/mine/mine-page']
@@ -174,10 +174,10 @@ describe('prefetchAheadOfScreens', () => {
 
     shown(list)
     await Promise.resolve()
-    expect(log).toEqual([`idle wait ${SCREEN_QUIET_MS}`])
+    expect(log).toEqual([`idle wait ${QUIET_MS}`])
     idle.forEach((f) => f())
     idle = []
     await new Promise((r) => setTimeout(r, 0))
-    expect(log).toEqual([`idle wait ${SCREEN_QUIET_MS}`, `load ${preview}`])
+    expect(log).toEqual([`idle wait ${QUIET_MS}`, `load ${preview}`])
   })
 })

@@ -6,7 +6,7 @@ import { entryPage } from '@/config/routes'
 import { tabBar } from '@/config/tabbar'
 import { sessionStore } from '@/services/session-store'
 import { nilGuid } from '@/rules/ids'
-import { QUIET_MS, SCREEN_QUIET_MS, aheadOfScreen, prefetchRoutes } from './prefetch-plan'
+import { QUIET_MS, aheadOfScreen, prefetchRoutes } from './prefetch-plan'
 
 export interface PrefetchDeps {
   entryShown(): Promise<void>
@@ -50,7 +50,7 @@ export function prefetchAheadOfScreens(deps: ScreenAheadDeps): void {
   deps.onScreenShown(async (route) => {
     const next = aheadOfScreen[route]
     if (!next) return
-    await deps.whenNetworkIdle(SCREEN_QUIET_MS)
+    await deps.whenNetworkIdle(QUIET_MS)
     for (const r of next) await deps.preloadPage(r)
   })
 }
