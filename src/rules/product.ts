@@ -1,10 +1,10 @@
 // The seller's product: the record as the server keeps it, and the rules of the values the
 // publish form may send.
 
-/** The hours within which the seller promises to ship, as the publish form offers them. */
 /** The longest texts the product form takes, in characters as `textLength` counts them. */
 export const productTextLimits = { productName: 90, intro: 400, productSourceUrl: 400 } as const
 
+/** The hours within which the seller promises to ship, as the publish form offers them. */
 export const deliveryLimits = [8, 12, 24, 48] as const
 
 /** The fields the publish form sends that the record keeps under the same names. */
