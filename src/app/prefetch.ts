@@ -38,11 +38,9 @@ export async function prefetchAfterEntry(deps: PrefetchDeps): Promise<void> {
   }
 }
 
-export interface ScreenAheadDeps {
+export type ScreenAheadDeps = Pick<PrefetchDeps, 'whenNetworkIdle' | 'preloadPage'> & {
   /** calls back with a screen's route each time it comes on top and shows */
   onScreenShown(fn: (route: string) => void): void
-  whenNetworkIdle(quietMs: number): Promise<void>
-  preloadPage(route: string): Promise<void>
 }
 
 /** Each time a screen listed in the plan shows, once the network is quiet, the code of its next screens. */
@@ -55,17 +53,29 @@ export function prefetchAheadOfScreens(deps: ScreenAheadDeps): void {
   })
 }
 
+// the route of the screen on top while it shows
+const shownRoute = () => {
+  const top = runtime.top.value
+  return top?.visible.value ? top.route : null
+}
+
+/** Settles the first time `holds` is true, and stops watching. */
+const until = (holds: () => boolean): Promise<void> =>
+  new Promise((resolve) => {
+    const stop = watch(
+      holds,
+      (now) => {
+        if (!now) return
+        resolve()
+        queueMicrotask(() => stop())
+      },
+      { immediate: true },
+    )
+  })
+
 export function defaultScreenAheadDeps(): ScreenAheadDeps {
   return {
-    onScreenShown: (fn) =>
-      void watch(
-        () => {
-          const top = runtime.top.value
-          return top?.visible.value ? top.route : null
-        },
-        (route) => route && fn(route),
-        { immediate: true },
-      ),
+    onScreenShown: (fn) => void watch(shownRoute, (route) => route && fn(route), { immediate: true }),
     whenNetworkIdle,
     preloadPage,
   }
@@ -73,35 +83,10 @@ export function defaultScreenAheadDeps(): ScreenAheadDeps {
 
 export function defaultPrefetchDeps(): PrefetchDeps {
   return {
-    entryShown: () =>
-      new Promise((resolve) => {
-        const stop = watch(
-          () => {
-            const top = runtime.top.value
-            return top?.route === entryPage && top.visible.value
-          },
-          (shown) => {
-            if (!shown) return
-            resolve()
-            queueMicrotask(() => stop())
-          },
-          { immediate: true },
-        )
-      }),
+    entryShown: () => until(() => shownRoute() === entryPage),
     whenNetworkIdle,
     isGuest,
-    sessionLeft: (guest) =>
-      new Promise((resolve) => {
-        const stop = watch(
-          () => isGuest() !== guest,
-          (left) => {
-            if (!left) return
-            resolve()
-            queueMicrotask(() => stop())
-          },
-          { immediate: true },
-        )
-      }),
+    sessionLeft: (guest) => until(() => isGuest() !== guest),
     preloadPage,
   }
 }
