@@ -51,6 +51,7 @@ const WARMUP_RUNS = 1
 const MEMORY_OPENS = 50
 const WARMUP_OPENS = 12
 const demoSeller = { mobile: '13800000010', password: 'demo1234' }
+const demoLogin = (standin: Standin): Promise<Session> => standin.login(demoSeller.mobile, demoSeller.password)
 
 const kB = 1000
 const budgets: Record<string, Budget> = {
@@ -227,7 +228,7 @@ async function coldStartFigures(
     let shellFailed: string | null = null
     for (let run = 0; run < WARMUP_RUNS + RUNS && !failed; run++) {
       try {
-        const session = k.seller ? await standin.login(demoSeller.mobile, demoSeller.password) : undefined
+        const session = k.seller ? await demoLogin(standin) : undefined
         const r = await coldStart(browser, standin.origin, k.target, k.failure, session)
         if (run >= WARMUP_RUNS) runs.push(r)
       } catch (e) {
@@ -286,7 +287,7 @@ async function coldStartFigures(
 
 async function screenFigures(browser: Browser, standin: Standin): Promise<Figure[]> {
   const origin = standin.origin
-  const seller = (): Promise<Session> => standin.login(demoSeller.mobile, demoSeller.password)
+  const seller = () => demoLogin(standin)
   const figures: Figure[] = []
   const open = async (o: Opening, network: boolean, fetched: number[]) => {
     // the start is reached at full speed; the slowdown, and the preset's network, come on for the tap
@@ -325,7 +326,7 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   say('typing: price field')
   figures.push(
     await timing('keystroke in the price field → frame with the new price hint (CPU ×4)', 'ms', budgets.keystroke, async () => {
-      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
+      const bp = await publish.open(browser, origin, unthrottled, await demoLogin(standin))
       try {
         await applyConditions(bp.cdp, cpuOnly)
         const field = bp.page.locator(publish.priceInput)
@@ -342,7 +343,7 @@ async function inputFigures(browser: Browser, standin: Standin): Promise<Figure[
   say('typing: chooser wheel')
   figures.push(
     await timing('tap on a chooser wheel → next frame (CPU ×4)', 'ms', budgets.wheel, async () => {
-      const bp = await publish.open(browser, origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
+      const bp = await publish.open(browser, origin, unthrottled, await demoLogin(standin))
       try {
         await applyConditions(bp.cdp, cpuOnly)
         await publish.openWheel(bp.page)
@@ -377,7 +378,7 @@ async function memoryFigures(browser: Browser, standin: Standin): Promise<Figure
   let bp
   try {
     if (memoryScreens.length !== 3) throw new Error(`the memory rounds want three screens, found ${memoryScreens.length}`)
-    bp = await sellerHome(browser, standin.origin, unthrottled, await standin.login(demoSeller.mobile, demoSeller.password))
+    bp = await sellerHome(browser, standin.origin, unthrottled, await demoLogin(standin))
     const page = bp.page
     await bp.cdp.send('Performance.enable')
     const openAndBack = async (i: number) => {
